@@ -1,0 +1,122 @@
+-- The development server's database. Picture columns hold either a full address sent by
+-- the client or a path beginning with "/" that the server completes with its own origin.
+
+PRAGMA foreign_keys = ON;
+
+CREATE TABLE IF NOT EXISTS nurseries (
+  ID      INTEGER PRIMARY KEY,
+  name    TEXT NOT NULL UNIQUE,
+  img     TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  email   TEXT NOT NULL DEFAULT '',
+  phone   TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE IF NOT EXISTS classes (
+  ID         INTEGER PRIMARY KEY,
+  nursery_id INTEGER NOT NULL REFERENCES nurseries(ID),
+  class_name TEXT NOT NULL
+);
+
+-- Staff accounts. The password is kept twice: a salted scrypt hash to check sign-ins, and
+-- an AES-256-GCM copy because the sign-in answer must carry the password itself.
+CREATE TABLE IF NOT EXISTS accounts (
+  ID                   INTEGER PRIMARY KEY,
+  nursery_id           INTEGER NOT NULL REFERENCES nurseries(ID),
+  userName             TEXT NOT NULL,
+  userEmail            TEXT NOT NULL UNIQUE,
+  password_hash        TEXT NOT NULL,
+  password_sealed      TEXT NOT NULL,
+  user_type            TEXT NOT NULL,
+  class_id             INTEGER REFERENCES classes(ID),
+  img                  TEXT NOT NULL DEFAULT '',
+  message_notification TEXT NOT NULL DEFAULT '',
+  user_notification    TEXT NOT NULL DEFAULT 'light',
+  fcm                  TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE IF NOT EXISTS students (
+  ID           INTEGER PRIMARY KEY,
+  nursery_id   INTEGER NOT NULL REFERENCES nurseries(ID),
+  class_id     INTEGER NOT NULL REFERENCES classes(ID),
+  name         TEXT NOT NULL,
+  img          TEXT NOT NULL DEFAULT '',
+  notes        TEXT NOT NULL DEFAULT '',
+  foodAllergy  TEXT NOT NULL DEFAULT '',
+  phone_number TEXT NOT NULL DEFAULT ''
+);
+
+-- A phone bound to the account that signed in on it, with the name and password it signed
+-- in with (the silent sign-in replays them).
+CREATE TABLE IF NOT EXISTS device_bindings (
+  DeviceID    TEXT PRIMARY KEY,
+  account_id  INTEGER NOT NULL REFERENCES accounts(ID) ON DELETE CASCADE,
+  userName    TEXT NOT NULL,
+  pass_sealed TEXT NOT NULL,
+  bound_at    TEXT NOT NULL
+);
+
+-- Care records keep times as the form sent them; date_time is the server's day of entry.
+CREATE TABLE IF NOT EXISTS naps (
+  ID          INTEGER PRIMARY KEY,
+  student_id  INTEGER NOT NULL REFERENCES students(ID) ON DELETE CASCADE,
+  nursery_id  INTEGER NOT NULL REFERENCES nurseries(ID),
+  employee_id INTEGER NOT NULL REFERENCES accounts(ID),
+  startTime   TEXT NOT NULL,
+  endTime     TEXT NOT NULL,
+  date_time   TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS diapers (
+  ID          INTEGER PRIMARY KEY,
+  student_id  INTEGER NOT NULL REFERENCES students(ID) ON DELETE CASCADE,
+  nursery_id  INTEGER NOT NULL REFERENCES nurseries(ID),
+  employee_id INTEGER NOT NULL REFERENCES accounts(ID),
+  change_time TEXT NOT NULL,
+  note        TEXT NOT NULL DEFAULT '',
+  date_time   TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS attendance (
+  ID         INTEGER PRIMARY KEY,
+  student_id INTEGER NOT NULL REFERENCES students(ID) ON DELETE CASCADE,
+  nursery_id INTEGER NOT NULL REFERENCES nurseries(ID),
+  isAttended TEXT NOT NULL CHECK (isAttended IN ('true', 'false')),
+  startTime  TEXT NOT NULL DEFAULT '',
+  endTime    TEXT NOT NULL DEFAULT '',
+  date_time  TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS posts (
+  ID                    INTEGER PRIMARY KEY,
+  nursery_id            INTEGER NOT NULL REFERENCES nurseries(ID),
+  publisher_id          INTEGER NOT NULL REFERENCES accounts(ID),
+  publisherName         TEXT NOT NULL,
+  recipientName         TEXT NOT NULL DEFAULT '',
+  postBody              TEXT NOT NULL,
+  imgPath               TEXT NOT NULL DEFAULT '',
+  publisher_profile_img TEXT NOT NULL DEFAULT '',
+  publishedDate         TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS post_bookmarks (
+  post_id INTEGER NOT NULL REFERENCES posts(ID) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES accounts(ID) ON DELETE CASCADE,
+  PRIMARY KEY (post_id, user_id)
+);
+
+-- A child's conversation with the family; watched = 1 once the nursery has read it.
+CREATE TABLE IF NOT EXISTS messages (
+  ID          INTEGER PRIMARY KEY,
+  nursery_id  INTEGER NOT NULL REFERENCES nurseries(ID),
+  student_id  INTEGER NOT NULL REFERENCES students(ID) ON DELETE CASCADE,
+  from_parent INTEGER NOT NULL CHECK (from_parent IN (0, 1)),
+  sender_name TEXT NOT NULL,
+  body        TEXT NOT NULL,
+  sent_at     TEXT NOT NULL,
+  watched     INTEGER NOT NULL DEFAULT 0 CHECK (watched IN (0, 1))
+);
+
+CREATE INDEX IF NOT EXISTS students_by_class ON students(class_id);
+CREATE INDEX IF NOT EXISTS posts_by_nursery ON posts(nursery_id, ID);
+CREATE INDEX IF NOT EXISTS messages_unread ON messages(nursery_id, watched);

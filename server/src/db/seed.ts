@@ -1,0 +1,119 @@
+import type { Database } from 'better-sqlite3';
+import { localDate } from '../dates.js';
+import { encryptSecret, hashPassword } from '../passwords.js';
+
+export interface SeedOptions {
+  secretKey: Buffer;
+  adminPassword: string;
+  staffPassword: string;
+}
+
+export const DEMO = {
+  nurseryName: 'Little Oaks Nursery',
+  adminEmail: 'admin@nursery.test',
+  staffEmail: 'staff@nursery.test',
+} as const;
+
+const CLASSES = ['Acorns', 'Saplings', 'Oaks'];
+
+// name, class index, notes, food allergy
+const CHILDREN: ReadonlyArray<[string, number, string, string]> = [
+  ['Ava Brown', 0, 'Naps after lunch', ''],
+  ['Leo Khan', 0, '', 'Peanuts'],
+  ['Mia Rossi', 0, 'Left-handed', ''],
+  ['Noah Adeyemi', 0, '', 'Milk'],
+  ['Zara Haddad', 1, 'Loves painting', ''],
+  ['Omar Silva', 1, '', 'Eggs'],
+  ['Lily Chen', 1, 'Shy with new faces', ''],
+  ['Finn Murphy', 1, '', ''],
+  ['Sara Nasser', 2, 'Reads picture books alone', 'Sesame'],
+  ['Jack Novak', 2, '', ''],
+  ['Hana Sato', 2, 'Wears glasses', ''],
+  ['Ezra Cohen', 2, '', 'Gluten'],
+];
+
+/** Fills an empty database with the demo nursery. */
+export function seed(db: Database, options: SeedOptions): void {
+  const account = (password: string) => ({
+    hash: hashPassword(password),
+    sealed: encryptSecret(password, options.secretKey),
+  });
+  const admin = account(options.adminPassword);
+  const staff = account(options.staffPassword);
+
+  db.transaction(() => {
+    const nurseryId = Number(
+      db
+        .prepare('INSERT INTO nurseries (name, img, address, email, phone) VALUES (?, ?, ?, ?, ?)')
+        .run(DEMO.nurseryName, '/Orvu/uploads/nurseryPicture.png', '12 Meadow Lane, Greenfield', 'hello@littleoaks.test', '+1 555 0100')
+        .lastInsertRowid,
+    );
+
+    const insertClass = db.prepare('INSERT INTO classes (nursery_id, class_name) VALUES (?, ?)');
+    const classIds = CLASSES.map((name) => Number(insertClass.run(nurseryId, name).lastInsertRowid));
+
+    const insertAccount = db.prepare(
+      `INSERT INTO accounts (nursery_id, userName, userEmail, password_hash, password_sealed, user_type, class_id, img, message_notification, user_notification)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const adminId = Number(
+      insertAccount.run(nurseryId, 'Grace Miller', DEMO.adminEmail, admin.hash, admin.sealed, 'admin', null, '/Orvu/uploads/staffAdmin.png', '1', 'danger')
+        .lastInsertRowid,
+    );
+    const staffId = Number(
+      insertAccount.run(nurseryId, 'Tom Baker', DEMO.staffEmail, staff.hash, staff.sealed, 'user', classIds[0], '/Orvu/uploads/staffUser.png', '', 'light')
+        .lastInsertRowid,
+    );
+
+    const insertChild = db.prepare(
+      'INSERT INTO students (nursery_id, class_id, name, img, notes, foodAllergy, phone_number) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    const childIds = CHILDREN.map(([name, classIndex, notes, allergy], i) => {
+      const n = String(i + 1).padStart(2, '0');
+      return Number(
+        insertChild.run(nurseryId, classIds[classIndex], name, `/Orvu/studentsImages/child${n}.jpg`, notes, allergy, `+1 555 01${n}`).lastInsertRowid,
+      );
+    });
+    const child = (i: number) => childIds[i] as number;
+
+    const yesterday = localDate(1);
+    const today = localDate(0);
+    const insertNap = db.prepare(
+      'INSERT INTO naps (student_id, nursery_id, employee_id, startTime, endTime, date_time) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    insertNap.run(child(0), nurseryId, staffId, '12:30 PM', '2:00 PM', yesterday);
+    insertNap.run(child(1), nurseryId, staffId, '1:00 PM', '2:15 PM', today);
+    insertNap.run(child(4), nurseryId, adminId, '12:45 PM', '1:50 PM', today);
+
+    const insertDiaper = db.prepare(
+      'INSERT INTO diapers (student_id, nursery_id, employee_id, change_time, note, date_time) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    insertDiaper.run(child(0), nurseryId, staffId, '10:15 AM', 'All fine', yesterday);
+    insertDiaper.run(child(3), nurseryId, staffId, '11:40 AM', '', today);
+
+    const insertAttendance = db.prepare(
+      'INSERT INTO attendance (student_id, nursery_id, isAttended, startTime, endTime, date_time) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (let i = 0; i < 4; i++) {
+      insertAttendance.run(child(i), nurseryId, i === 2 ? 'false' : 'true', i === 2 ? '' : '8:00 AM', i === 2 ? '' : '4:30 PM', yesterday);
+    }
+    insertAttendance.run(child(4), nurseryId, 'true', '8:20 AM', '3:45 PM', today);
+
+    const insertPost = db.prepare(
+      `INSERT INTO posts (nursery_id, publisher_id, publisherName, recipientName, postBody, imgPath, publisher_profile_img, publishedDate)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    insertPost.run(nurseryId, adminId, DEMO.nurseryName, 'Ava Brown,Leo Khan', 'Welcome back! This week we are planting seeds in the garden.', '/orvu/uploads/1700000000001postImage.jpg', '/Orvu/uploads/nurseryPicture.png', `${localDate(3)} 09:00:00`);
+    insertPost.run(nurseryId, staffId, 'Tom Baker', 'Mia Rossi', 'The Acorns class painted autumn leaves today.', '', '/Orvu/uploads/staffUser.png', `${localDate(2)} 15:20:00`);
+    const lastPost = insertPost.run(nurseryId, adminId, 'Grace Miller', 'Zara Haddad,Omar Silva,Lily Chen', 'Reminder: the nursery closes early on Friday.', '/orvu/uploads/1700000000002postImage.jpg', '/Orvu/uploads/staffAdmin.png', `${localDate(1)} 11:05:00`);
+    db.prepare('INSERT INTO post_bookmarks (post_id, user_id) VALUES (?, ?)').run(lastPost.lastInsertRowid, staffId);
+
+    const insertMessage = db.prepare(
+      'INSERT INTO messages (nursery_id, student_id, from_parent, sender_name, body, sent_at, watched) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    insertMessage.run(nurseryId, child(0), 1, "Ava's mother", 'Ava slept badly last night.', `${today} 07:45:00`, 0);
+    insertMessage.run(nurseryId, child(1), 1, "Leo's father", 'Leo will be picked up at 3 today.', `${today} 08:10:00`, 0);
+    insertMessage.run(nurseryId, child(1), 0, 'Tom Baker', 'Noted, thank you.', `${today} 08:30:00`, 1);
+    insertMessage.run(nurseryId, child(5), 1, "Omar's mother", 'Is there a trip next week?', `${yesterday} 18:00:00`, 0);
+  })();
+}

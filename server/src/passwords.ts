@@ -1,0 +1,51 @@
+import { createCipheriv, createDecipheriv, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+// scrypt cost: about 50 ms per check, enough for a demo server and quick tests.
+const N = 16384;
+const R = 8;
+const P = 1;
+const KEY_LENGTH = 32;
+
+/** A salted scrypt hash, stored as `scrypt$N$r$p$salt$hash` (base64). */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P });
+  return ['scrypt', N, R, P, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
+// Checked when no account matches, so a wrong e-mail costs as long as a wrong password.
+const DUMMY_HASH = hashPassword('no account has this password');
+
+export function verifyPassword(password: string, stored: string | undefined): boolean {
+  const parts = (stored ?? DUMMY_HASH).split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, n, r, p, salt, hash] = parts as [string, string, string, string, string, string];
+  const expected = Buffer.from(hash, 'base64');
+  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return timingSafeEqual(actual, expected) && stored !== undefined;
+}
+
+/**
+ * The scripts must hand some passwords back in clear (the client compares them itself),
+ * so a copy is kept encrypted with AES-256-GCM: `v1:iv:tag:ciphertext` (base64).
+ */
+export function encryptSecret(text: string, key: Buffer): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', key, iv);
+  const body = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
+  return ['v1', iv.toString('base64'), cipher.getAuthTag().toString('base64'), body.toString('base64')].join(':');
+}
+
+export function decryptSecret(sealed: string, key: Buffer): string {
+  const [version, iv, tag, body] = sealed.split(':');
+  if (version !== 'v1' || iv === undefined || tag === undefined || body === undefined) {
+    throw new Error('not a sealed secret');
+  }
+  const decipher = createDecipheriv('aes-256-gcm', key, Buffer.from(iv, 'base64'));
+  decipher.setAuthTag(Buffer.from(tag, 'base64'));
+  return Buffer.concat([decipher.update(Buffer.from(body, 'base64')), decipher.final()]).toString('utf8');
+}

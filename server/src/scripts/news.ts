@@ -1,0 +1,162 @@
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { localDateTime } from '../dates.js';
+import { OK, pictureAddress, readScript, refuse, sendJson, writeScript, type ScriptContext } from './script.js';
+
+interface PostRow {
+  ID: number;
+  publisherID: number;
+  publisherName: string;
+  recipientName: string;
+  publishedDate: string;
+  publisher_profile_img: string;
+  imgPath: string;
+  postBody: string;
+  nurseryID: number;
+}
+
+const POST_SELECT = `
+  SELECT p.ID, p.publisher_id AS publisherID, p.publisherName, p.recipientName, p.publishedDate,
+         p.publisher_profile_img, p.imgPath, p.postBody, p.nursery_id AS nurseryID
+  FROM posts p`;
+
+const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+const POST_PICTURE = /^uploads\/(\d{1,20})postImage\.jpg$/;
+const OUR_PICTURE = /^\/[Oo]rvu\/(uploads|studentsImages|appIcons)\/[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
+
+/**
+ * A picture address a post may carry: empty, or one of this server's pictures, given as a path or a
+ * full http(s) address. Kept as the path alone, so answers complete it with the server's own origin.
+ */
+export function picturePath(text: string): string | undefined {
+  if (text === '') return '';
+  let path = text;
+  if (!text.startsWith('/')) {
+    try {
+      const url = new URL(text);
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+      path = url.pathname;
+    } catch {
+      return undefined;
+    }
+  }
+  return OUR_PICTURE.test(path) ? path : undefined;
+}
+
+const isJpeg = (data: Buffer) => data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
+
+/** Newsfeed posts, their bookmarks and post pictures. */
+export async function registerNews(app: FastifyInstance, ctx: ScriptContext): Promise<void> {
+  const { db } = ctx;
+  const post = (request: FastifyRequest) => (row: PostRow) => ({
+    ...row,
+    imgPath: pictureAddress(request, row.imgPath),
+    publisher_profile_img: pictureAddress(request, row.publisher_profile_img),
+  });
+
+  const postsOf = db.prepare<[string], PostRow>(
+    `${POST_SELECT} JOIN nurseries n ON n.ID = p.nursery_id WHERE n.name = ? ORDER BY p.publishedDate DESC, p.ID DESC`,
+  );
+  readScript(app, '/orvu/get_posts.php', { nurseryName: 'text' }, ({ nurseryName }, request) =>
+    postsOf.all(nurseryName).map(post(request)),
+  );
+
+  const postById = db.prepare<[number], PostRow>(`${POST_SELECT} WHERE p.ID = ?`);
+  readScript(app, '/orvu/getPostByID.php', { id: 'id' }, ({ id }, request) => {
+    const row = postById.get(id);
+    return row ? [post(request)(row)] : [];
+  });
+
+  const bookmarked = db.prepare<[number, number]>('SELECT 1 FROM post_bookmarks WHERE post_id = ? AND user_id = ?');
+  readScript(app, '/orvu/get_button_color.php', { post_id: 'id', user_id: 'id' }, ({ post_id, user_id }) => [
+    { result: bookmarked.get(post_id, user_id) ? '1' : '0' },
+  ]);
+
+  const accountNursery = db.prepare<[number], { nursery_id: number }>('SELECT nursery_id FROM accounts WHERE ID = ?');
+  const addBookmark = db.prepare('INSERT INTO post_bookmarks (post_id, user_id) VALUES (?, ?)');
+  const removeBookmark = db.prepare('DELETE FROM post_bookmarks WHERE post_id = ? AND user_id = ?');
+  writeScript(app, ctx, '/orvu/insertPostFavourite.php', { postID: 'id', userID: 'id' }, [], ({ postID, userID }) => {
+    const target = postById.get(postID);
+    if (!target || accountNursery.get(userID)?.nursery_id !== target.nurseryID) refuse('no such post for this user');
+    if (removeBookmark.run(postID, userID).changes > 0) return [{ result: 'removed' }];
+    addBookmark.run(postID, userID);
+    return [{ result: 'added' }];
+  });
+
+  const pictures = (img: string, userImg: string) => {
+    const post = picturePath(img);
+    const publisher = picturePath(userImg);
+    if (post === undefined || publisher === undefined) refuse('pictures must be this server\'s own');
+    return { post, publisher };
+  };
+
+  const insertPost = db.prepare(
+    `INSERT INTO posts (nursery_id, publisher_id, publisherName, recipientName, postBody, imgPath, publisher_profile_img, publishedDate)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  writeScript(
+    app,
+    ctx,
+    '/orvu/insertPost.php',
+    { publisherID: 'id', publisher: 'text', body: 'text' },
+    ['recipent', 'img', 'userImg'],
+    (v) => {
+      const account = accountNursery.get(v.publisherID);
+      if (!account) refuse('no such publisher');
+      const picture = pictures(v.img, v.userImg);
+      const { lastInsertRowid } = insertPost.run(
+        account.nursery_id, v.publisherID, v.publisher, v.recipent, v.body, picture.post, picture.publisher, localDateTime(),
+      );
+      return [{ result: 'ok', ID: Number(lastInsertRowid) }];
+    },
+  );
+
+  const updatePost = db.prepare(
+    `UPDATE posts SET publisherName = ?, recipientName = ?, postBody = ?, imgPath = ?, publisher_profile_img = ?
+     WHERE ID = ? AND nursery_id = ?`,
+  );
+  writeScript(
+    app,
+    ctx,
+    '/orvu/updatePost.php',
+    { post_id: 'id', nurseryID: 'id', publisher: 'text', body: 'text' },
+    ['recipent', 'img', 'userImg'],
+    (v) => {
+      const picture = pictures(v.img, v.userImg);
+      const { changes } = updatePost.run(v.publisher, v.recipent, v.body, picture.post, picture.publisher, v.post_id, v.nurseryID);
+      if (changes === 0) refuse('no such post in this nursery');
+      return OK;
+    },
+  );
+
+  const deleteBookmarks = db.prepare('DELETE FROM post_bookmarks WHERE post_id = ?');
+  const deletePost = db.prepare('DELETE FROM posts WHERE ID = ?');
+  writeScript(app, ctx, '/orvu/deletePost.php', { id: 'id' }, [], ({ id }) => {
+    deleteBookmarks.run(id);
+    if (deletePost.run(id).changes === 0) refuse('no such post');
+    return OK;
+  });
+
+  // Busboy drops the folder from file names unless told to keep it; the folder is part of the name here.
+  await app.register(fastifyMultipart, { preservePath: true, limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 0 } });
+
+  // A post picture: only `uploads/<digits>postImage.jpg` holding a JPEG, never over an existing file.
+  app.post('/Orvu/uploadImage.php', async (request, reply) => {
+    if (!request.isMultipart()) return sendJson(reply, [{ error: 'multipart upload expected' }], 400);
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') return sendJson(reply, [{ error: 'file field expected' }], 400);
+    const data = await part.toBuffer();
+    const stamp = POST_PICTURE.exec(part.filename)?.[1];
+    if (stamp === undefined) return sendJson(reply, [{ error: 'file name must be uploads/<digits>postImage.jpg' }], 400);
+    if (!isJpeg(data)) return sendJson(reply, [{ error: 'only JPEG pictures' }], 400);
+    try {
+      await writeFile(join(ctx.uploadDir, 'uploads', `${stamp}postImage.jpg`), data, { flag: 'wx' });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') return sendJson(reply, [{ error: 'picture exists' }], 409);
+      throw error;
+    }
+    return sendJson(reply, [{ result: 'ok', path: `uploads/${stamp}postImage.jpg` }]);
+  });
+}

@@ -1,0 +1,125 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** What every script handler gets besides its query values. */
+export interface ScriptContext {
+  db: Database;
+  noUserEmail: string;
+  secretKey: Buffer;
+  uploadDir: string;
+}
+
+/** `id`: a record id (leading digits, above 0); `text`: any text up to MAX_TEXT characters. */
+type Kind = 'id' | 'text';
+type Spec = Record<string, Kind>;
+type Values<S extends Spec> = { [K in keyof S]: S[K] extends 'id' ? number : string };
+
+const MAX_TEXT = 5000;
+
+/** A write that is refused: answered with 400 and `[{"error": message}]`, nothing stored. */
+export class Refusal extends Error {}
+
+export function refuse(message: string): never {
+  throw new Refusal(message);
+}
+
+/** The client sends these for a value it does not have. */
+export function isNoValue(text: string | undefined): text is undefined {
+  return text === undefined || text === '' || text === 'undefined' || text === 'null';
+}
+
+/** Read as a whole number the way the client does: leading blanks, sign, digits; the rest ignored. */
+export function toId(text: string): number | undefined {
+  const digits = /^\s*\+?(\d{1,15})/.exec(text)?.[1];
+  const n = digits === undefined ? 0 : Number(digits);
+  return n > 0 ? n : undefined;
+}
+
+function queryValue(request: FastifyRequest, key: string): string | undefined {
+  const value = (request.query as Record<string, string | string[] | undefined>)[key];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The values of `spec` from the query, or undefined when one is missing or unusable. */
+function readValues<S extends Spec>(request: FastifyRequest, spec: S): Values<S> | undefined {
+  const values: Record<string, string | number> = {};
+  for (const [key, kind] of Object.entries(spec)) {
+    const text = queryValue(request, key);
+    if (isNoValue(text) || text.length > MAX_TEXT) return undefined;
+    if (kind === 'id') {
+      const id = toId(text);
+      if (id === undefined) return undefined;
+      values[key] = id;
+    } else {
+      values[key] = text;
+    }
+  }
+  return values as Values<S>;
+}
+
+/** Optional text values: "undefined", "null" and missing become the empty text. */
+function readOptional<K extends string>(request: FastifyRequest, keys: readonly K[]): Record<K, string> | undefined {
+  const values = {} as Record<K, string>;
+  for (const key of keys) {
+    const text = queryValue(request, key);
+    if (text !== undefined && text.length > MAX_TEXT) return undefined;
+    values[key] = isNoValue(text) ? '' : text;
+  }
+  return values;
+}
+
+export function sendJson(reply: FastifyReply, body: unknown, status = 200): FastifyReply {
+  return reply.code(status).type('application/json').send(JSON.stringify(body));
+}
+
+/** The origin the request came to, for picture paths stored as "/...". */
+export function pictureAddress(request: FastifyRequest, stored: string): string {
+  return stored.startsWith('/') ? `${request.protocol}://${request.host}${stored}` : stored;
+}
+
+/**
+ * A script that reads: answers `[]` when a required value is missing, else the handler's array.
+ */
+export function readScript<S extends Spec>(
+  app: FastifyInstance,
+  paths: string | readonly string[],
+  spec: S,
+  answer: (values: Values<S>, request: FastifyRequest) => unknown[],
+): void {
+  for (const path of typeof paths === 'string' ? [paths] : paths) {
+    app.get(path, async (request, reply) => {
+      const values = readValues(request, spec);
+      return sendJson(reply, values === undefined ? [] : answer(values, request));
+    });
+  }
+}
+
+/**
+ * A script that writes: refuses with 400 and a JSON error when a required value is missing or the
+ * handler refuses; optional keys arrive as texts ('' for no value). The handler runs in a transaction.
+ */
+export function writeScript<S extends Spec, O extends string = never>(
+  app: FastifyInstance,
+  ctx: ScriptContext,
+  path: string,
+  spec: S,
+  optional: readonly O[],
+  act: (values: Values<S> & Record<O, string>, request: FastifyRequest) => unknown[],
+): void {
+  app.get(path, async (request, reply) => {
+    const required = readValues(request, spec);
+    const rest = readOptional(request, optional);
+    if (required === undefined || rest === undefined) {
+      return sendJson(reply, [{ error: `needs ${Object.keys(spec).join(', ')}` }], 400);
+    }
+    try {
+      const answer = ctx.db.transaction(() => act({ ...required, ...rest }, request))();
+      return sendJson(reply, answer);
+    } catch (error) {
+      if (error instanceof Refusal) return sendJson(reply, [{ error: error.message }], 400);
+      throw error;
+    }
+  });
+}
+
+export const OK = [{ result: 'ok' }];

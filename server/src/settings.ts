@@ -1,0 +1,101 @@
+/*
+ * Settings of the development server, read from environment variables.
+ *
+ *   PORT                 port to listen on                        default 8100
+ *   HOST                 address to listen on                     default 127.0.0.1 (loopback only)
+ *   DB_FILE              SQLite database file, made and seeded    default server/data/nursery.sqlite
+ *                        on first run
+ *   CLIENT_DIR           the built client, served at /            default dist/nursery-staff-client/browser
+ *   NO_USER_EMAIL        e-mail answered by getUserDataBasedOnFCM default no-user@nursery.invalid
+ *                        when no user is bound to the device (the client has the same default)
+ *   QR_CLEAR_CODE        code the QR screen clears its card with; default 00000000
+ *                        never issued to a permission
+ *   SECRET_KEY           64 hex digits (32 bytes): the AES-256-GCM default: generated on first run and kept
+ *                        key for the password copies the scripts  in <DB_FILE>.key (mode 0600)
+ *                        must hand back
+ *   DEMO_ADMIN_PASSWORD  password of admin@nursery.test           default admin1234
+ *   DEMO_STAFF_PASSWORD  password of staff@nursery.test           default staff1234
+ *   UPLOAD_DIR           uploaded pictures                        default uploads/ next to DB_FILE
+ *   LOG                  "1" logs each request's method, path     default 0 (off)
+ *                        and status (never its query)
+ *
+ * Relative paths are taken from the current directory (the repository root under npm scripts).
+ * The demo passwords are used only when the database is seeded.
+ */
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbFile: string;
+  clientDir: string;
+  uploadDir: string;
+  noUserEmail: string;
+  qrClearCode: string;
+  secretKey: Buffer;
+  demoAdminPassword: string;
+  demoStaffPassword: string;
+  log: boolean;
+}
+
+export const DEFAULTS = {
+  port: 8100,
+  host: '127.0.0.1',
+  dbFile: 'server/data/nursery.sqlite',
+  clientDir: 'dist/nursery-staff-client/browser',
+  noUserEmail: 'no-user@nursery.invalid',
+  qrClearCode: '00000000',
+  demoAdminPassword: 'admin1234',
+  demoStaffPassword: 'staff1234',
+} as const;
+
+export function parseSecretKey(hex: string): Buffer {
+  if (!/^[0-9a-fA-F]{64}$/.test(hex)) {
+    throw new Error('SECRET_KEY must be 64 hexadecimal digits (32 bytes)');
+  }
+  return Buffer.from(hex, 'hex');
+}
+
+/** Reads the key kept next to the database, making it on first run. */
+function keyFileSecret(dbFile: string): Buffer {
+  const keyFile = `${dbFile}.key`;
+  if (existsSync(keyFile)) {
+    return parseSecretKey(readFileSync(keyFile, 'utf8').trim());
+  }
+  mkdirSync(dirname(keyFile), { recursive: true });
+  const key = randomBytes(32);
+  writeFileSync(keyFile, key.toString('hex') + '\n', { mode: 0o600, flag: 'wx' });
+  chmodSync(keyFile, 0o600);
+  return key;
+}
+
+function port(text: string | undefined): number {
+  if (text === undefined || text === '') return DEFAULTS.port;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`PORT is not a port: ${text}`);
+  return n;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const pick = (name: string, fallback: string): string => {
+    const value = env[name];
+    return value === undefined || value === '' ? fallback : value;
+  };
+  const dbFile = resolve(pick('DB_FILE', DEFAULTS.dbFile));
+  const secret = env['SECRET_KEY'];
+  return {
+    port: port(env['PORT']),
+    host: pick('HOST', DEFAULTS.host),
+    dbFile,
+    clientDir: resolve(pick('CLIENT_DIR', DEFAULTS.clientDir)),
+    uploadDir: resolve(pick('UPLOAD_DIR', resolve(dirname(dbFile), 'uploads'))),
+    noUserEmail: pick('NO_USER_EMAIL', DEFAULTS.noUserEmail),
+    qrClearCode: pick('QR_CLEAR_CODE', DEFAULTS.qrClearCode),
+    secretKey: secret ? parseSecretKey(secret) : keyFileSecret(dbFile),
+    demoAdminPassword: pick('DEMO_ADMIN_PASSWORD', DEFAULTS.demoAdminPassword),
+    demoStaffPassword: pick('DEMO_STAFF_PASSWORD', DEFAULTS.demoStaffPassword),
+    log: env['LOG'] === '1',
+  };
+}
