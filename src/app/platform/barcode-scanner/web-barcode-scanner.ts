@@ -1,0 +1,7 @@
+import { BarcodeScanner } from './barcode-scanner';
+
+export class WebBarcodeScanner implements BarcodeScanner {
+  async scan(): Promise<string> {
+    throw new Error('not available');
+  }
+}
