@@ -1,0 +1,21 @@
+import { expect, test } from './fixtures';
+
+test('the tab frame shows the dark bar with three labelled tabs and no tab content', async ({ page }) => {
+  await page.goto('/tabs');
+  const bar = page.locator('ion-tab-bar');
+  await expect(bar).toBeVisible();
+  await expect(bar).toHaveAttribute('color', 'dark');
+  // The labels arrive with the translate step 300 ms after the frame is built.
+  await expect(bar.locator('ion-tab-button')).toHaveText(['Newsfeed', 'Calendar', 'More']);
+  await expect(page.locator('ion-tabs ion-router-outlet').locator(':scope > *')).toHaveCount(0);
+});
+
+test('an unknown path leaves the current screen', async ({ page }) => {
+  await page.goto('/tabs');
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await page.evaluate(() => {
+    history.pushState({}, '', '/no-such-screen');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+});

@@ -1,0 +1,30 @@
+// `npm test`: every check in order, each run even when an earlier one failed
+// (the browser tests need the build), then a summary of what passed.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['lint', 'npm run lint'],
+  ['unit tests', 'npm run test:unit'],
+  ['server tests', 'npm run test:server'],
+  ['production build', 'npm run build'],
+  ['browser tests', 'npm run test:e2e', ['production build']],
+];
+
+const results = new Map();
+for (const [name, command, needs = []] of steps) {
+  if (needs.some((need) => results.get(need) !== 'passed')) {
+    results.set(name, 'skipped');
+    continue;
+  }
+  console.log(`\n=== ${name}: ${command}`);
+  const run = spawnSync(command, { shell: true, stdio: 'inherit' });
+  results.set(name, run.status === 0 ? 'passed' : 'failed');
+}
+
+const count = (state) => [...results.values()].filter((r) => r === state).length;
+console.log('\n=== summary');
+for (const [name, result] of results) {
+  console.log(`${name}: ${result}`);
+}
+console.log(`checks: ${count('passed')} passed, ${count('failed')} failed, ${count('skipped')} skipped`);
+process.exit(count('passed') === steps.length ? 0 : 1);

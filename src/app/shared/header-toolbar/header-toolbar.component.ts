@@ -1,0 +1,68 @@
+import { Component, Input } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chatbubbles, notifications, person } from 'ionicons/icons';
+
+import { FieldValue } from '../../core/records';
+import { pictureUrl } from '../../services/server-request.service';
+
+/**
+ * The bar's start and writing direction:
+ * - `back`: back button turned by `rot`; the whole bar takes `format`.
+ * - `back-logo`: the same with the logo (30 px) as the title.
+ * - `newsfeed`: logo (25 px); only the end buttons take `format`; the bell is coloured.
+ * - `tab`: logo (25 px); always left to right.
+ */
+export type HeaderVariant = 'back' | 'back-logo' | 'newsfeed' | 'tab';
+
+/** The messages button turns plain only for a count of "0" or 0; no count is not zero. */
+export function isZeroCount(count: FieldValue | undefined): boolean {
+  return count === '0' || count === 0;
+}
+
+@Component({
+  selector: 'app-header-toolbar',
+  templateUrl: './header-toolbar.component.html',
+  styleUrls: ['./header-toolbar.component.scss'],
+  standalone: false,
+})
+export class HeaderToolbar {
+  @Input() variant: HeaderVariant = 'back';
+  @Input() messageColor: 'primary' | 'danger' = 'primary';
+  @Input() messageCounter?: FieldValue;
+  @Input() format?: string;
+  @Input() rot?: string;
+  /** Theme colour name of the bell (newsfeed only). */
+  @Input() bellColor?: string;
+
+  readonly logoUrl = pictureUrl('Orvu', 'appIcons/OrvuLogo.png');
+
+  constructor() {
+    addIcons({ chatbubbles, notifications, person });
+  }
+
+  get hasBack(): boolean {
+    return this.variant === 'back' || this.variant === 'back-logo';
+  }
+
+  get logoSize(): number | null {
+    if (this.variant === 'back') {
+      return null;
+    }
+    return this.variant === 'back-logo' ? 30 : 25;
+  }
+
+  get barDir(): string | undefined {
+    if (this.variant === 'tab') {
+      return 'ltr';
+    }
+    return this.variant === 'newsfeed' ? undefined : this.format;
+  }
+
+  get endDir(): string | undefined {
+    return this.variant === 'newsfeed' ? this.format : undefined;
+  }
+
+  get zeroCount(): boolean {
+    return isZeroCount(this.messageCounter);
+  }
+}

@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { HeaderToolbar } from './header-toolbar/header-toolbar.component';
+import { QuickMenu } from './quick-menu/quick-menu.component';
+
+/** The pieces every framed screen imports. */
+@NgModule({
+  declarations: [HeaderToolbar, QuickMenu],
+  imports: [CommonModule, IonicModule, RouterModule],
+  exports: [HeaderToolbar, QuickMenu],
+})
+export class PageFrameModule {}

@@ -1,0 +1,201 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController, AlertOptions, IonicModule } from '@ionic/angular';
+
+import { FieldValue } from '../core/records';
+import { MyTranslator } from '../my-translator.service';
+import { SharedDataService } from '../services/shared-data.service';
+import { DeleteConfirm } from './delete-confirm.service';
+import { FramedPage } from './page-frame';
+import { PageFrameModule } from './page-frame.module';
+import { QuickMenuRegistry } from './quick-menu/quick-menu.component';
+import { doRefresh } from './refresh';
+
+@Component({
+  template: `<app-header-toolbar [messageCounter]="count" messageColor="danger"></app-header-toolbar>`,
+  imports: [PageFrameModule],
+})
+class HeaderHost {
+  count?: FieldValue;
+}
+
+@Component({
+  template: `
+    <app-quick-menu #a [ids]="['b1', 'b2', 'b3']"></app-quick-menu>
+    @if (second) {
+      <app-quick-menu #b [ids]="['b1f', 'b2f', 'b3f']"></app-quick-menu>
+    }
+  `,
+  imports: [PageFrameModule],
+})
+class MenuHost {
+  second = true;
+}
+
+@Component({ template: `{{ title }}` })
+class FramedHost extends FramedPage {
+  title?: string;
+  protected copyTexts(t: MyTranslator): void {
+    this.title = t.mynews;
+  }
+}
+
+const translator = { mynews: 'My News', format: 'ltr', rotate: 'rotate(0deg)', changeLanguage: vi.fn() };
+
+function setUp(): void {
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot()],
+    providers: [
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: MyTranslator, useValue: translator },
+    ],
+  });
+}
+
+describe('HeaderToolbar messages button', () => {
+  beforeEach(setUp);
+
+  it.each<[string, FieldValue | undefined, string | null, string | null]>([
+    ['"0"', '0', null, null],
+    ['0', 0, null, null],
+    ['3', 3, 'danger', '3'],
+    ['no count yet', undefined, 'danger', ''],
+  ])('with %s', (_name, count, colour, shownCount) => {
+    const fixture = TestBed.createComponent(HeaderHost);
+    fixture.componentInstance.count = count;
+    fixture.detectChanges();
+    const buttons = fixture.nativeElement.querySelectorAll('ion-button.messages');
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0].color ?? null).toBe(colour);
+    expect(buttons[0].querySelector('.count')?.textContent ?? null).toBe(shownCount);
+  });
+});
+
+describe('QuickMenu', () => {
+  beforeEach(setUp);
+
+  const shown = (el: HTMLElement) =>
+    [...el.querySelectorAll('ion-item')].filter((item) => !(item as HTMLElement).hidden).map((item) => item.id);
+
+  it('toggles its three items together and collapses across the menus that exist', () => {
+    const fixture = TestBed.createComponent(MenuHost);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(shown(el)).toEqual([]);
+    (el.querySelector('#b1') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(shown(el)).toEqual(['b1', 'b2', 'b3']);
+
+    fixture.componentInstance.second = false;
+    fixture.detectChanges();
+    TestBed.inject(QuickMenuRegistry).collapseAll();
+    fixture.detectChanges();
+    expect(shown(el)).toEqual([]);
+  });
+});
+
+describe('FramedPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setUp();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('copies its texts 250 ms after it is built and the count at each showing', () => {
+    const page = TestBed.createComponent(FramedHost).componentInstance;
+    TestBed.inject(HttpTestingController).match(() => true);
+    vi.advanceTimersByTime(249);
+    expect(page.title).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect([page.title, page.format, page.rot]).toEqual(['My News', 'ltr', 'rotate(0deg)']);
+    TestBed.inject(SharedDataService).messageCounter = '2';
+    expect(page.messageCounter).toBeUndefined();
+    page.ionViewDidEnter();
+    expect(page.messageCounter).toBe('2');
+  });
+});
+
+describe('doRefresh', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('fetches at once and closes the control after 2000 ms', () => {
+    const complete = vi.fn();
+    const refetch = vi.fn();
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    doRefresh({ target: { complete } }, refetch);
+    expect(refetch).toHaveBeenCalledOnce();
+    expect(logged).toHaveBeenLastCalledWith('Begin async operation');
+    vi.advanceTimersByTime(1999);
+    expect(complete).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(complete).toHaveBeenCalledOnce();
+    expect(logged).toHaveBeenLastCalledWith('Async operation has ended');
+    logged.mockRestore();
+  });
+});
+
+describe('DeleteConfirm', () => {
+  let options: AlertOptions;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (o: AlertOptions) => {
+              options = o;
+              return { present: async () => undefined };
+            },
+          },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  async function open(refetch: () => void): Promise<{ text: string; handler: () => void }[]> {
+    await TestBed.inject(DeleteConfirm).presentConfirm({
+      message: 'Do you want to delete the post?',
+      folder: 'orvu',
+      script: 'deletePost.php',
+      id: 12,
+      refetch,
+    });
+    expect(options.header).toBe('Confirm!');
+    expect(options.message).toBe('Do you want to delete the post?');
+    return options.buttons as { text: string; handler: () => void }[];
+  }
+
+  it('Cancel: the list was fetched once when the dialog opened and nothing is deleted', async () => {
+    const refetch = vi.fn();
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const [cancel] = await open(refetch);
+    expect(cancel.text).toBe('Cancel');
+    cancel.handler();
+    expect(logged).toHaveBeenCalledWith('Confirm Cancel: blah');
+    expect(refetch).toHaveBeenCalledOnce();
+    http.expectNone(() => true);
+    logged.mockRestore();
+  });
+
+  it('Confirm: deletes by id and fetches the list again once the delete has answered', async () => {
+    const refetch = vi.fn();
+    const [, confirm] = await open(refetch);
+    expect(confirm.text).toBe('Confirm');
+    confirm.handler();
+    const req = http.expectOne('/orvu/deletePost.php?id=12');
+    expect(refetch).toHaveBeenCalledOnce();
+    req.flush('');
+    expect(refetch).toHaveBeenCalledTimes(2);
+  });
+});
