@@ -1,0 +1,93 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { buildApp } from '../src/app.js';
+import { openDatabase } from '../src/db/index.js';
+
+export const ADMIN = { email: 'admin@nursery.test', password: 'admin1234' };
+export const STAFF = { email: 'staff@nursery.test', password: 'staff1234' };
+export const NO_USER = 'no-user@test.invalid';
+
+/** Percent-encodes every byte but the unreserved ones, as the client does. */
+export function query(pairs: Record<string, string>): string {
+  return Object.entries(pairs)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)}`)
+    .join('&');
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: Database;
+  uploadDir: string;
+  /** Lines the request log received (only when made with `log: true`). */
+  logLines: string[];
+  get(path: string, pairs?: Record<string, string>): Promise<{ status: number; body: unknown; text: string }>;
+  close(): Promise<void>;
+}
+
+/** A server on a fresh in-memory demo database. */
+export async function startServer(options: { log?: boolean; clientDir?: string } = {}): Promise<TestServer> {
+  const secretKey = randomBytes(32);
+  const { db } = openDatabase(':memory:', { secretKey, adminPassword: ADMIN.password, staffPassword: STAFF.password });
+  const uploadDir = mkdtempSync(join(tmpdir(), 'nursery-uploads-'));
+  const logLines: string[] = [];
+  const logStream = new Writable({
+    write(chunk, _encoding, done) {
+      logLines.push(String(chunk));
+      done();
+    },
+  });
+  const app = await buildApp({
+    db,
+    clientDir: options.clientDir,
+    settings: { noUserEmail: NO_USER, secretKey, uploadDir, log: options.log ?? false },
+    logStream,
+  });
+  return {
+    app,
+    db,
+    uploadDir,
+    logLines,
+    async get(path, pairs) {
+      const res = await app.inject({ method: 'GET', url: pairs ? `${path}?${query(pairs)}` : path });
+      let body: unknown;
+      try {
+        body = JSON.parse(res.body);
+      } catch {
+        body = undefined;
+      }
+      return { status: res.statusCode, body, text: res.body };
+    },
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(uploadDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The ids the demo seed gave, looked up by name so tests do not depend on insertion order. */
+export function ids(db: Database) {
+  const one = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { ID: number }).ID;
+  return {
+    nursery: one('SELECT ID FROM nurseries'),
+    admin: one('SELECT ID FROM accounts WHERE userEmail = ?', ADMIN.email),
+    staff: one('SELECT ID FROM accounts WHERE userEmail = ?', STAFF.email),
+    firstClass: one('SELECT ID FROM classes ORDER BY ID'),
+    ava: one("SELECT ID FROM students WHERE name = 'Ava Brown'"),
+  };
+}
+
+/** A second nursery with one class and one child, for checks across nurseries. */
+export function addOtherNursery(db: Database): { nursery: number; child: number } {
+  const nursery = Number(db.prepare("INSERT INTO nurseries (name) VALUES ('Other Nursery')").run().lastInsertRowid);
+  const klass = Number(db.prepare("INSERT INTO classes (nursery_id, class_name) VALUES (?, 'Elsewhere')").run(nursery).lastInsertRowid);
+  const child = Number(
+    db.prepare("INSERT INTO students (nursery_id, class_id, name) VALUES (?, ?, 'Other Child')").run(nursery, klass).lastInsertRowid,
+  );
+  return { nursery, child };
+}
