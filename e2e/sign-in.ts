@@ -9,8 +9,8 @@ export interface Account {
 export async function signIn(page: Page, account: Account): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/login/);
-  await page.getByPlaceholder('Email').locator('input').fill(account.email);
-  await page.getByPlaceholder('Password').locator('input').fill(account.password);
+  await page.locator('ion-input[placeholder="Email"] input').fill(account.email);
+  await page.locator('ion-input[placeholder="Password"] input').fill(account.password);
   await page.getByRole('button', { name: 'Log In' }).click();
   const box = page.locator('ion-alert');
   await expect(box).toContainText('you have successfully logged in');
