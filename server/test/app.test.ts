@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { startServer } from './helpers.js';
+
+const PICTURES = [
+  'appIcons/OrvuLogo.png', 'appIcons/orvu_logo_black.png', 'appIcons/loader.gif',
+  'appIcons/studentMeal.png', 'appIcons/studentActivities.png', 'appIcons/personalGeen.png', 'appIcons/studentNap.png',
+  'appIcons/studentProfile.png', 'appIcons/parentalPermission.png', 'appIcons/qrCodeReader.png', 'appIcons/attendance.png',
+  'appIcons/studentFees.png', 'appIcons/nureseryAdministrator_.png',
+  'studentsImages/child01.jpg', 'studentsImages/child12.jpg', 'uploads/1700000000001postImage.jpg',
+];
+const MAGIC: Record<string, number[]> = { png: [0x89, 0x50, 0x4e, 0x47], gif: [0x47, 0x49, 0x46], jpg: [0xff, 0xd8, 0xff] };
+
+test('our pictures are served under both cases of the product folder', async () => {
+  const s = await startServer();
+  try {
+    for (const picture of PICTURES) {
+      for (const product of ['Orvu', 'orvu']) {
+        const res = await s.app.inject({ method: 'GET', url: `/${product}/${picture}` });
+        assert.equal(res.statusCode, 200, `/${product}/${picture}`);
+        const magic = MAGIC[picture.split('.').pop() as string] as number[];
+        assert.deepEqual([...res.rawPayload.subarray(0, magic.length)], magic, picture);
+      }
+    }
+    for (const url of ['/Orvu/appIcons/../../src/main.ts', '/Orvu/appIcons/%2e%2e/%2e%2e/src/main.ts', '/ORVU/appIcons/OrvuLogo.png']) {
+      assert.notEqual((await s.app.inject({ method: 'GET', url })).statusCode, 200, url);
+    }
+  } finally {
+    await s.close();
+  }
+});
+
+test('the built client loads at / and for deep links; unknown scripts get a JSON 404', async () => {
+  const clientDir = mkdtempSync(join(tmpdir(), 'nursery-client-'));
+  writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>client</title>');
+  writeFileSync(join(clientDir, 'main.js'), 'console.log(1)');
+  const s = await startServer({ clientDir });
+  try {
+    for (const path of ['/', '/tabs/tab1', '/nap-clock-page;napID=3']) {
+      const res = await s.get(path);
+      assert.equal(res.status, 200, path);
+      assert.match(res.text, /<title>client<\/title>/, path);
+    }
+    assert.equal((await s.get('/main.js')).text, 'console.log(1)');
+    const unknown = await s.get('/Orvu/noSuchScript.php', { pass: 'secret' });
+    assert.equal(unknown.status, 404);
+    assert.deepEqual(unknown.body, [{ error: 'not found' }]);
+    assert.ok(!unknown.text.includes('secret'), 'the answer echoes no query');
+  } finally {
+    await s.close();
+    rmSync(clientDir, { recursive: true, force: true });
+  }
+});
