@@ -7,7 +7,9 @@ test('the tab frame shows the dark bar with three labelled tabs and no tab conte
   await expect(bar).toHaveAttribute('color', 'dark');
   // The labels arrive with the translate step 300 ms after the frame is built.
   await expect(bar.locator('ion-tab-button')).toHaveText(['Newsfeed', 'Calendar', 'More']);
-  await expect(page.locator('ion-tabs ion-router-outlet').locator(':scope > *')).toHaveCount(0);
+  const tabOutlet = page.locator('ion-tabs ion-router-outlet');
+  await expect(tabOutlet).toHaveCount(1);
+  expect(await tabOutlet.evaluate((outlet) => outlet.childElementCount)).toBe(0);
 });
 
 test('an unknown path leaves the current screen', async ({ page }) => {
