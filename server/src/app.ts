@@ -44,7 +44,12 @@ export async function buildApp({ db, clientDir, settings, logStream }: AppOption
 
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
-      { method: request.method, path: pathOf(request.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      {
+        method: request.method,
+        path: pathOf(request.url),
+        status: reply.statusCode,
+        ms: Math.round(reply.elapsedTime),
+      },
       'request',
     );
   });
@@ -91,8 +96,14 @@ export async function buildApp({ db, clientDir, settings, logStream }: AppOption
   });
 
   app.setErrorHandler(async (error, request, reply) => {
-    request.log.error({ path: pathOf(request.url), message: error instanceof Error ? error.message : String(error) }, 'failed');
-    const status = typeof (error as { statusCode?: unknown }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500;
+    request.log.error(
+      { path: pathOf(request.url), message: error instanceof Error ? error.message : String(error) },
+      'failed',
+    );
+    const status =
+      typeof (error as { statusCode?: unknown }).statusCode === 'number'
+        ? (error as { statusCode: number }).statusCode
+        : 500;
     return sendJson(reply, [{ error: status < 500 ? 'bad request' : 'server error' }], status);
   });
 

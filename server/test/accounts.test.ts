@@ -3,8 +3,20 @@ import { after, before, test } from 'node:test';
 import { ADMIN, ids, NO_USER, startServer, STAFF, type TestServer } from './helpers.js';
 
 const USER_FIELDS = [
-  'ID', 'userName', 'userEmail', 'password', 'nurseryID', 'nurseryName', 'nurseryImg', 'nurseryUser',
-  'nurseryAddress', 'nurseryEmail', 'nurseryPhone', 'user_type', 'class_id', 'message_notification',
+  'ID',
+  'userName',
+  'userEmail',
+  'password',
+  'nurseryID',
+  'nurseryName',
+  'nurseryImg',
+  'nurseryUser',
+  'nurseryAddress',
+  'nurseryEmail',
+  'nurseryPhone',
+  'user_type',
+  'class_id',
+  'message_notification',
 ];
 
 let s: TestServer;
@@ -49,9 +61,12 @@ test('a refused sign-in carries no matching e-mail', async () => {
 
 test('device binding: bind, check, replay, look up, rebind and sign out', async () => {
   const device = 'phone-a1';
-  const check = async () => ((await s.get('/Orvu/checkDidifexit.php', { DeviceID: device })).body as Array<{ check: string }>)[0]?.check;
+  const check = async () =>
+    ((await s.get('/Orvu/checkDidifexit.php', { DeviceID: device })).body as Array<{ check: string }>)[0]?.check;
   assert.equal(await check(), 'not exist');
-  assert.deepEqual((await s.get('/Orvu/getUserDataBasedOnFCM.php', { DeviceID: device })).body, [{ userEmail: NO_USER }]);
+  assert.deepEqual((await s.get('/Orvu/getUserDataBasedOnFCM.php', { DeviceID: device })).body, [
+    { userEmail: NO_USER },
+  ]);
   assert.deepEqual((await s.get('/Orvu/Diddetails.php', { DeviceID: device })).body, []);
 
   // Credentials that do not sign in bind nothing.
@@ -60,21 +75,32 @@ test('device binding: bind, check, replay, look up, rebind and sign out', async 
   assert.ok(Array.isArray(refused.body) && 'error' in (refused.body[0] as object));
   assert.equal(await check(), 'not exist');
 
-  assert.equal((await s.get('/Orvu/insertDid.php', { DeviceID: device, pass: STAFF.password, user: STAFF.email })).status, 200);
+  assert.equal(
+    (await s.get('/Orvu/insertDid.php', { DeviceID: device, pass: STAFF.password, user: STAFF.email })).status,
+    200,
+  );
   assert.equal(await check(), 'exist');
-  assert.deepEqual((await s.get('/Orvu/Diddetails.php', { DeviceID: device })).body, [{ userName: STAFF.email, pass: STAFF.password }]);
-  const [bound] = (await s.get('/Orvu/getUserDataBasedOnFCM.php', { DeviceID: device })).body as Array<Record<string, unknown>>;
+  assert.deepEqual((await s.get('/Orvu/Diddetails.php', { DeviceID: device })).body, [
+    { userName: STAFF.email, pass: STAFF.password },
+  ]);
+  const [bound] = (await s.get('/Orvu/getUserDataBasedOnFCM.php', { DeviceID: device })).body as Array<
+    Record<string, unknown>
+  >;
   assert.equal(bound?.['userEmail'], STAFF.email);
   assert.equal(bound?.['password'], STAFF.password);
 
   // Signing in as someone else on the same phone replaces the binding.
   await s.get('/Orvu/insertDid.php', { DeviceID: device, pass: ADMIN.password, user: ADMIN.email });
-  assert.deepEqual((await s.get('/Orvu/Diddetails.php', { DeviceID: device })).body, [{ userName: ADMIN.email, pass: ADMIN.password }]);
+  assert.deepEqual((await s.get('/Orvu/Diddetails.php', { DeviceID: device })).body, [
+    { userName: ADMIN.email, pass: ADMIN.password },
+  ]);
   assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM device_bindings').get() as { n: number }).n, 1);
 
   assert.equal((await s.get('/Orvu/log_out.php', { DeviceID: device })).status, 200);
   assert.equal(await check(), 'not exist');
-  assert.deepEqual((await s.get('/Orvu/getUserDataBasedOnFCM.php', { DeviceID: device })).body, [{ userEmail: NO_USER }]);
+  assert.deepEqual((await s.get('/Orvu/getUserDataBasedOnFCM.php', { DeviceID: device })).body, [
+    { userEmail: NO_USER },
+  ]);
 });
 
 test('a password change replaces hash and kept copy, and bound phones replay the new one', async () => {
@@ -89,12 +115,21 @@ test('a password change replaces hash and kept copy, and bound phones replay the
     assert.deepEqual((await signInAs(STAFF.password)).body, [{ userEmail: '' }]);
     const [user] = (await signInAs(fresh)).body as Array<Record<string, unknown>>;
     assert.equal(user?.['password'], fresh);
-    assert.deepEqual((await t.get('/Orvu/Diddetails.php', { DeviceID: 'phone-b' })).body, [{ userName: STAFF.email, pass: fresh }]);
+    assert.deepEqual((await t.get('/Orvu/Diddetails.php', { DeviceID: 'phone-b' })).body, [
+      { userName: STAFF.email, pass: fresh },
+    ]);
 
-    const row = t.db.prepare('SELECT password_hash, password_sealed FROM accounts WHERE ID = ?').get(staff) as Record<string, string>;
+    const row = t.db.prepare('SELECT password_hash, password_sealed FROM accounts WHERE ID = ?').get(staff) as Record<
+      string,
+      string
+    >;
     assert.ok(!row['password_hash']?.includes(fresh) && !row['password_sealed']?.includes(fresh));
 
-    for (const pairs of [{ id: '999', password: 'x' }, { id: String(staff), password: '' }, { id: String(staff), password: 'undefined' }]) {
+    for (const pairs of [
+      { id: '999', password: 'x' },
+      { id: String(staff), password: '' },
+      { id: String(staff), password: 'undefined' },
+    ]) {
       assert.equal((await t.get('/Orvu/resetPassword.php', pairs)).status, 400, JSON.stringify(pairs));
     }
     assert.equal(((await signInAs(fresh)).body as Array<Record<string, unknown>>)[0]?.['password'], fresh);
@@ -104,9 +139,10 @@ test('a password change replaces hash and kept copy, and bound phones replay the
 });
 
 test('notification flags need the right password; the push token is stored', async () => {
-  assert.deepEqual((await s.get('/Orvu/nurseryNotificationFlag.php', { Email: ADMIN.email, pass: ADMIN.password })).body, [
-    { user_notification: 'danger', message_notification: '1' },
-  ]);
+  assert.deepEqual(
+    (await s.get('/Orvu/nurseryNotificationFlag.php', { Email: ADMIN.email, pass: ADMIN.password })).body,
+    [{ user_notification: 'danger', message_notification: '1' }],
+  );
   assert.deepEqual((await s.get('/Orvu/nurseryNotificationFlag.php', { Email: ADMIN.email, pass: 'x' })).body, []);
 
   const { admin } = ids(s.db);

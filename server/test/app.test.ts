@@ -6,13 +6,28 @@ import { test } from 'node:test';
 import { startServer } from './helpers.js';
 
 const PICTURES = [
-  'appIcons/OrvuLogo.png', 'appIcons/orvu_logo_black.png', 'appIcons/loader.gif',
-  'appIcons/studentMeal.png', 'appIcons/studentActivities.png', 'appIcons/personalGeen.png', 'appIcons/studentNap.png',
-  'appIcons/studentProfile.png', 'appIcons/parentalPermission.png', 'appIcons/qrCodeReader.png', 'appIcons/attendance.png',
-  'appIcons/studentFees.png', 'appIcons/nureseryAdministrator_.png',
-  'studentsImages/child01.jpg', 'studentsImages/child12.jpg', 'uploads/1700000000001postImage.jpg',
+  'appIcons/OrvuLogo.png',
+  'appIcons/orvu_logo_black.png',
+  'appIcons/loader.gif',
+  'appIcons/studentMeal.png',
+  'appIcons/studentActivities.png',
+  'appIcons/personalGeen.png',
+  'appIcons/studentNap.png',
+  'appIcons/studentProfile.png',
+  'appIcons/parentalPermission.png',
+  'appIcons/qrCodeReader.png',
+  'appIcons/attendance.png',
+  'appIcons/studentFees.png',
+  'appIcons/nureseryAdministrator_.png',
+  'studentsImages/child01.jpg',
+  'studentsImages/child12.jpg',
+  'uploads/1700000000001postImage.jpg',
 ];
-const MAGIC: Record<string, number[]> = { png: [0x89, 0x50, 0x4e, 0x47], gif: [0x47, 0x49, 0x46], jpg: [0xff, 0xd8, 0xff] };
+const MAGIC: Record<string, number[]> = {
+  png: [0x89, 0x50, 0x4e, 0x47],
+  gif: [0x47, 0x49, 0x46],
+  jpg: [0xff, 0xd8, 0xff],
+};
 
 test('our pictures are served under both cases of the product folder', async () => {
   const s = await startServer();
@@ -25,7 +40,11 @@ test('our pictures are served under both cases of the product folder', async () 
         assert.deepEqual([...res.rawPayload.subarray(0, magic.length)], magic, picture);
       }
     }
-    for (const url of ['/Orvu/appIcons/../../src/main.ts', '/Orvu/appIcons/%2e%2e/%2e%2e/src/main.ts', '/ORVU/appIcons/OrvuLogo.png']) {
+    for (const url of [
+      '/Orvu/appIcons/../../src/main.ts',
+      '/Orvu/appIcons/%2e%2e/%2e%2e/src/main.ts',
+      '/ORVU/appIcons/OrvuLogo.png',
+    ]) {
       assert.notEqual((await s.app.inject({ method: 'GET', url })).statusCode, 200, url);
     }
   } finally {

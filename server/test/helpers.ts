@@ -15,7 +15,10 @@ export const NO_USER = 'no-user@test.invalid';
 /** Percent-encodes every byte but the unreserved ones, as the client does. */
 export function query(pairs: Record<string, string>): string {
   return Object.entries(pairs)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)}`)
+    .map(
+      ([k, v]) =>
+        `${k}=${encodeURIComponent(v).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)}`,
+    )
     .join('&');
 }
 
@@ -85,9 +88,12 @@ export function ids(db: Database) {
 /** A second nursery with one class and one child, for checks across nurseries. */
 export function addOtherNursery(db: Database): { nursery: number; child: number } {
   const nursery = Number(db.prepare("INSERT INTO nurseries (name) VALUES ('Other Nursery')").run().lastInsertRowid);
-  const klass = Number(db.prepare("INSERT INTO classes (nursery_id, class_name) VALUES (?, 'Elsewhere')").run(nursery).lastInsertRowid);
+  const klass = Number(
+    db.prepare("INSERT INTO classes (nursery_id, class_name) VALUES (?, 'Elsewhere')").run(nursery).lastInsertRowid,
+  );
   const child = Number(
-    db.prepare("INSERT INTO students (nursery_id, class_id, name) VALUES (?, ?, 'Other Child')").run(nursery, klass).lastInsertRowid,
+    db.prepare("INSERT INTO students (nursery_id, class_id, name) VALUES (?, ?, 'Other Child')").run(nursery, klass)
+      .lastInsertRowid,
   );
   return { nursery, child };
 }

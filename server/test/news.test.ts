@@ -5,7 +5,17 @@ import { after, before, test } from 'node:test';
 import { picturePath } from '../src/scripts/news.js';
 import { ids, startServer, type TestServer } from './helpers.js';
 
-const POST_FIELDS = ['ID', 'publisherID', 'publisherName', 'recipientName', 'publishedDate', 'publisher_profile_img', 'imgPath', 'postBody', 'nurseryID'];
+const POST_FIELDS = [
+  'ID',
+  'publisherID',
+  'publisherName',
+  'recipientName',
+  'publishedDate',
+  'publisher_profile_img',
+  'imgPath',
+  'postBody',
+  'nurseryID',
+];
 const NURSERY = 'Little Oaks Nursery';
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7), Buffer.from([0xff, 0xd9])]);
 
@@ -17,12 +27,15 @@ before(async () => {
 });
 after(() => s.close());
 
-const posts = async () => (await s.get('/orvu/get_posts.php', { nurseryName: NURSERY })).body as Array<Record<string, unknown>>;
+const posts = async () =>
+  (await s.get('/orvu/get_posts.php', { nurseryName: NURSERY })).body as Array<Record<string, unknown>>;
 
 function upload(filename: string, content: Buffer, field = 'file') {
   const boundary = '----nurseryTestBoundary';
   const body = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/jpeg\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    ),
     content,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
@@ -41,7 +54,10 @@ test('posts of the nursery, newest first, with every field and absolute picture 
   const dates = list.map((p) => String(p['publishedDate']));
   assert.deepEqual(dates, [...dates].sort().reverse());
   assert.match(String(list[0]?.['imgPath']), /^http:\/\/localhost(:\d+)?\/orvu\/uploads\/\d+postImage\.jpg$/);
-  assert.ok(list.some((p) => p['imgPath'] === ''), 'a seeded post has no picture');
+  assert.ok(
+    list.some((p) => p['imgPath'] === ''),
+    'a seeded post has no picture',
+  );
   assert.deepEqual((await s.get('/orvu/getPostByID.php', { id: String(list[0]?.['ID']) })).body, [list[0]]);
   assert.deepEqual((await s.get('/orvu/getPostByID.php', { id: '99999' })).body, []);
 });
@@ -49,14 +65,25 @@ test('posts of the nursery, newest first, with every field and absolute picture 
 test('a bookmark toggles per user and shows in the button colour', async () => {
   const postID = String((await posts())[1]?.['ID']);
   const colour = async (user: number) =>
-    ((await s.get('/orvu/get_button_color.php', { post_id: postID, user_id: String(user) })).body as Array<{ result: string }>)[0]?.result;
+    (
+      (await s.get('/orvu/get_button_color.php', { post_id: postID, user_id: String(user) })).body as Array<{
+        result: string;
+      }>
+    )[0]?.result;
   assert.equal(await colour(seeded.admin), '0');
-  assert.deepEqual((await s.get('/orvu/insertPostFavourite.php', { postID, userID: String(seeded.admin) })).body, [{ result: 'added' }]);
+  assert.deepEqual((await s.get('/orvu/insertPostFavourite.php', { postID, userID: String(seeded.admin) })).body, [
+    { result: 'added' },
+  ]);
   assert.equal(await colour(seeded.admin), '1');
   assert.equal(await colour(seeded.staff), '0', 'another user has not bookmarked it');
-  assert.deepEqual((await s.get('/orvu/insertPostFavourite.php', { postID, userID: String(seeded.admin) })).body, [{ result: 'removed' }]);
+  assert.deepEqual((await s.get('/orvu/insertPostFavourite.php', { postID, userID: String(seeded.admin) })).body, [
+    { result: 'removed' },
+  ]);
   assert.equal(await colour(seeded.admin), '0');
-  assert.equal((await s.get('/orvu/insertPostFavourite.php', { postID: '99999', userID: String(seeded.admin) })).status, 400);
+  assert.equal(
+    (await s.get('/orvu/insertPostFavourite.php', { postID: '99999', userID: String(seeded.admin) })).status,
+    400,
+  );
 });
 
 test('a post with an uploaded picture: upload, insert, edit, delete with its bookmarks', async () => {
@@ -71,8 +98,12 @@ test('a post with an uploaded picture: upload, insert, edit, delete with its boo
 
   const text = '<img src=x onerror=alert(1)> & 50% "quoted"';
   const added = await s.get('/orvu/insertPost.php', {
-    publisherID: String(seeded.staff), publisher: 'Tom Baker', recipent: 'Ava Brown,Leo Khan', body: text,
-    img: `/orvu/${name}`, userImg: 'http://10.0.2.2:8100/Orvu/uploads/staffUser.png',
+    publisherID: String(seeded.staff),
+    publisher: 'Tom Baker',
+    recipent: 'Ava Brown,Leo Khan',
+    body: text,
+    img: `/orvu/${name}`,
+    userImg: 'http://10.0.2.2:8100/Orvu/uploads/staffUser.png',
   });
   assert.equal(added.status, 200);
   const id = String((added.body as Array<{ ID: number }>)[0]?.ID);
@@ -86,22 +117,47 @@ test('a post with an uploaded picture: upload, insert, edit, delete with its boo
   // A full address is kept as its path and answered with this server's origin.
   assert.match(String(top?.['publisher_profile_img']), /^http:\/\/localhost(:\d+)?\/Orvu\/uploads\/staffUser\.png$/);
 
-  const update = { post_id: id, nurseryID: String(seeded.nursery), publisher: NURSERY, recipent: 'Mia Rossi', body: 'Changed', img: String(top?.['imgPath']), userImg: '' };
+  const update = {
+    post_id: id,
+    nurseryID: String(seeded.nursery),
+    publisher: NURSERY,
+    recipent: 'Mia Rossi',
+    body: 'Changed',
+    img: String(top?.['imgPath']),
+    userImg: '',
+  };
   assert.equal((await s.get('/orvu/updatePost.php', update)).status, 200);
   const [changed] = (await s.get('/orvu/getPostByID.php', { id })).body as Array<Record<string, unknown>>;
-  assert.deepEqual([changed?.['publisherName'], changed?.['recipientName'], changed?.['postBody'], changed?.['imgPath']], [NURSERY, 'Mia Rossi', 'Changed', top?.['imgPath']]);
-  assert.equal((await s.get('/orvu/updatePost.php', { ...update, nurseryID: '99999' })).status, 400, 'another nursery cannot edit it');
+  assert.deepEqual(
+    [changed?.['publisherName'], changed?.['recipientName'], changed?.['postBody'], changed?.['imgPath']],
+    [NURSERY, 'Mia Rossi', 'Changed', top?.['imgPath']],
+  );
+  assert.equal(
+    (await s.get('/orvu/updatePost.php', { ...update, nurseryID: '99999' })).status,
+    400,
+    'another nursery cannot edit it',
+  );
 
   await s.get('/orvu/insertPostFavourite.php', { postID: id, userID: String(seeded.admin) });
   assert.equal((await s.get('/orvu/deletePost.php', { id })).status, 200);
   assert.deepEqual((await s.get('/orvu/getPostByID.php', { id })).body, []);
-  assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM post_bookmarks WHERE post_id = ?').get(id) as { n: number }).n, 0);
+  assert.equal(
+    (s.db.prepare('SELECT COUNT(*) AS n FROM post_bookmarks WHERE post_id = ?').get(id) as { n: number }).n,
+    0,
+  );
   assert.equal((await s.get('/orvu/deletePost.php', { id })).status, 400);
 });
 
-test('posts refuse missing values and pictures that are not this server\'s', async () => {
+test("posts refuse missing values and pictures that are not this server's", async () => {
   const before = (await posts()).length;
-  const post = { publisherID: String(seeded.admin), publisher: NURSERY, recipent: '', body: 'Hello', img: '', userImg: '' };
+  const post = {
+    publisherID: String(seeded.admin),
+    publisher: NURSERY,
+    recipent: '',
+    body: 'Hello',
+    img: '',
+    userImg: '',
+  };
   const cases: Array<Record<string, string>> = [
     { ...post, body: '' },
     { ...post, body: 'undefined' },
@@ -111,11 +167,15 @@ test('posts refuse missing values and pictures that are not this server\'s', asy
     { ...post, img: '/orvu/uploads/../../server/src/main.ts' },
     { ...post, userImg: 'data:image/png;base64,AAAA' },
   ];
-  for (const pairs of cases) assert.equal((await s.get('/orvu/insertPost.php', pairs)).status, 400, JSON.stringify(pairs));
+  for (const pairs of cases)
+    assert.equal((await s.get('/orvu/insertPost.php', pairs)).status, 400, JSON.stringify(pairs));
   assert.equal((await posts()).length, before);
   assert.equal((await s.get('/orvu/insertPost.php', post)).status, 200, 'a post without pictures is fine');
 
-  assert.equal(picturePath('http://192.168.1.5:8100/Orvu/studentsImages/child01.jpg'), '/Orvu/studentsImages/child01.jpg');
+  assert.equal(
+    picturePath('http://192.168.1.5:8100/Orvu/studentsImages/child01.jpg'),
+    '/Orvu/studentsImages/child01.jpg',
+  );
   assert.equal(picturePath('/orvu/uploads/..'), undefined);
   assert.equal(picturePath('ftp://host/orvu/uploads/a.jpg'), undefined);
 });

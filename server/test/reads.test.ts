@@ -20,7 +20,10 @@ const records = async (path: string, pairs: Record<string, string>) => {
 
 test('classes of the nursery with their ids and names', async () => {
   const classes = await records('/Orvu/getClasses.php', { nurseryID: String(seeded.nursery) });
-  assert.deepEqual(classes.map((c) => c['class_name']), ['Acorns', 'Saplings', 'Oaks']);
+  assert.deepEqual(
+    classes.map((c) => c['class_name']),
+    ['Acorns', 'Saplings', 'Oaks'],
+  );
   assert.deepEqual(Object.keys(classes[0] ?? {}), ['ID', 'class_name']);
 });
 
@@ -35,17 +38,34 @@ test('children of a class and of the whole nursery, with absolute picture addres
   const all = await records('/Orvu/getStudents_nurseryID.php', { nurseryID: String(seeded.nursery) });
   assert.equal(all.length, 12);
   const names = await records('/orvu/getStudentsBasedOnNurseryID.php', { nurseryID: String(seeded.nursery) });
-  assert.deepEqual(names, all.map((c) => c['name']), 'the suggestions are the names as plain texts');
+  assert.deepEqual(
+    names,
+    all.map((c) => c['name']),
+    'the suggestions are the names as plain texts',
+  );
 });
 
 test('unread count: a class-bound account counts its class, others the nursery', async () => {
   const count = async (user: number, user_type: string) =>
-    (await records('/Orvu/getMessages_count.php', { nurseryID: String(seeded.nursery), user_id: String(user), user_type }))[0];
+    (
+      await records('/Orvu/getMessages_count.php', {
+        nurseryID: String(seeded.nursery),
+        user_id: String(user),
+        user_type,
+      })
+    )[0];
   assert.deepEqual(await count(seeded.staff, 'user'), { message_counter: '2' });
   assert.deepEqual(await count(seeded.admin, 'admin'), { message_counter: '3' });
   // The sent type does not widen what an account sees.
   assert.deepEqual(await count(seeded.staff, 'admin'), { message_counter: '2' });
-  assert.deepEqual(await records('/Orvu/getMessages_count.php', { nurseryID: '999', user_id: String(seeded.admin), user_type: 'admin' }), []);
+  assert.deepEqual(
+    await records('/Orvu/getMessages_count.php', {
+      nurseryID: '999',
+      user_id: String(seeded.admin),
+      user_type: 'admin',
+    }),
+    [],
+  );
 });
 
 // Every read script with a complete, valid query; each case below spoils one value.
@@ -78,17 +98,34 @@ test('each read answers records when complete, and [] for "undefined", "null", e
 });
 
 test('SQL metacharacters in values find nothing and change nothing', async () => {
-  const before = s.db.prepare('SELECT (SELECT COUNT(*) FROM accounts) a, (SELECT COUNT(*) FROM students) b, (SELECT COUNT(*) FROM posts) c').get();
-  const attacks = ["1' OR '1'='1", "1 OR 1=1 --", "x'; DROP TABLE students; --", '1; DELETE FROM posts', "' UNION SELECT userEmail, password_hash FROM accounts --"];
+  const before = s.db
+    .prepare(
+      'SELECT (SELECT COUNT(*) FROM accounts) a, (SELECT COUNT(*) FROM students) b, (SELECT COUNT(*) FROM posts) c',
+    )
+    .get();
+  const attacks = [
+    "1' OR '1'='1",
+    '1 OR 1=1 --',
+    "x'; DROP TABLE students; --",
+    '1; DELETE FROM posts',
+    "' UNION SELECT userEmail, password_hash FROM accounts --",
+  ];
   for (const attack of attacks) {
     // Id values keep only their leading digits, so "1 OR 1=1" reads nursery 1 and not the other one.
     const classes = await records('/Orvu/getClasses.php', { nurseryID: attack });
-    assert.ok(classes.every((c) => c['class_name'] !== 'Elsewhere'), attack);
+    assert.ok(
+      classes.every((c) => c['class_name'] !== 'Elsewhere'),
+      attack,
+    );
     assert.deepEqual(await records('/orvu/get_posts.php', { nurseryName: attack }), []);
     assert.deepEqual(await records('/Orvu/getStudents.php', { class_id: `x${attack}` }), []);
     assert.deepEqual(await records('/Orvu/checkDidifexit.php', { DeviceID: attack }), [{ check: 'not exist' }]);
   }
-  const after = s.db.prepare('SELECT (SELECT COUNT(*) FROM accounts) a, (SELECT COUNT(*) FROM students) b, (SELECT COUNT(*) FROM posts) c').get();
+  const after = s.db
+    .prepare(
+      'SELECT (SELECT COUNT(*) FROM accounts) a, (SELECT COUNT(*) FROM students) b, (SELECT COUNT(*) FROM posts) c',
+    )
+    .get();
   assert.deepEqual(after, before);
 });
 

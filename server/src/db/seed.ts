@@ -45,8 +45,13 @@ export function seed(db: Database, options: SeedOptions): void {
     const nurseryId = Number(
       db
         .prepare('INSERT INTO nurseries (name, img, address, email, phone) VALUES (?, ?, ?, ?, ?)')
-        .run(DEMO.nurseryName, '/Orvu/uploads/nurseryPicture.png', '12 Meadow Lane, Greenfield', 'hello@littleoaks.test', '+1 555 0100')
-        .lastInsertRowid,
+        .run(
+          DEMO.nurseryName,
+          '/Orvu/uploads/nurseryPicture.png',
+          '12 Meadow Lane, Greenfield',
+          'hello@littleoaks.test',
+          '+1 555 0100',
+        ).lastInsertRowid,
     );
 
     const insertClass = db.prepare('INSERT INTO classes (nursery_id, class_name) VALUES (?, ?)');
@@ -57,12 +62,32 @@ export function seed(db: Database, options: SeedOptions): void {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const adminId = Number(
-      insertAccount.run(nurseryId, 'Grace Miller', DEMO.adminEmail, admin.hash, admin.sealed, 'admin', null, '/Orvu/uploads/staffAdmin.png', '1', 'danger')
-        .lastInsertRowid,
+      insertAccount.run(
+        nurseryId,
+        'Grace Miller',
+        DEMO.adminEmail,
+        admin.hash,
+        admin.sealed,
+        'admin',
+        null,
+        '/Orvu/uploads/staffAdmin.png',
+        '1',
+        'danger',
+      ).lastInsertRowid,
     );
     const staffId = Number(
-      insertAccount.run(nurseryId, 'Tom Baker', DEMO.staffEmail, staff.hash, staff.sealed, 'user', classIds[0], '/Orvu/uploads/staffUser.png', '', 'light')
-        .lastInsertRowid,
+      insertAccount.run(
+        nurseryId,
+        'Tom Baker',
+        DEMO.staffEmail,
+        staff.hash,
+        staff.sealed,
+        'user',
+        classIds[0],
+        '/Orvu/uploads/staffUser.png',
+        '',
+        'light',
+      ).lastInsertRowid,
     );
 
     const insertChild = db.prepare(
@@ -71,7 +96,15 @@ export function seed(db: Database, options: SeedOptions): void {
     const childIds = CHILDREN.map(([name, classIndex, notes, allergy], i) => {
       const n = String(i + 1).padStart(2, '0');
       return Number(
-        insertChild.run(nurseryId, classIds[classIndex], name, `/Orvu/studentsImages/child${n}.jpg`, notes, allergy, `+1 555 01${n}`).lastInsertRowid,
+        insertChild.run(
+          nurseryId,
+          classIds[classIndex],
+          name,
+          `/Orvu/studentsImages/child${n}.jpg`,
+          notes,
+          allergy,
+          `+1 555 01${n}`,
+        ).lastInsertRowid,
       );
     });
     const child = (i: number) => childIds[i] as number;
@@ -95,7 +128,14 @@ export function seed(db: Database, options: SeedOptions): void {
       'INSERT INTO attendance (student_id, nursery_id, isAttended, startTime, endTime, date_time) VALUES (?, ?, ?, ?, ?, ?)',
     );
     for (let i = 0; i < 4; i++) {
-      insertAttendance.run(child(i), nurseryId, i === 2 ? 'false' : 'true', i === 2 ? '' : '8:00 AM', i === 2 ? '' : '4:30 PM', yesterday);
+      insertAttendance.run(
+        child(i),
+        nurseryId,
+        i === 2 ? 'false' : 'true',
+        i === 2 ? '' : '8:00 AM',
+        i === 2 ? '' : '4:30 PM',
+        yesterday,
+      );
     }
     insertAttendance.run(child(4), nurseryId, 'true', '8:20 AM', '3:45 PM', today);
 
@@ -103,17 +143,60 @@ export function seed(db: Database, options: SeedOptions): void {
       `INSERT INTO posts (nursery_id, publisher_id, publisherName, recipientName, postBody, imgPath, publisher_profile_img, publishedDate)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    insertPost.run(nurseryId, adminId, DEMO.nurseryName, 'Ava Brown,Leo Khan', 'Welcome back! This week we are planting seeds in the garden.', '/orvu/uploads/1700000000001postImage.jpg', '/Orvu/uploads/nurseryPicture.png', `${localDate(3)} 09:00:00`);
-    insertPost.run(nurseryId, staffId, 'Tom Baker', 'Mia Rossi', 'The Acorns class painted autumn leaves today.', '', '/Orvu/uploads/staffUser.png', `${localDate(2)} 15:20:00`);
-    const lastPost = insertPost.run(nurseryId, adminId, 'Grace Miller', 'Zara Haddad,Omar Silva,Lily Chen', 'Reminder: the nursery closes early on Friday.', '/orvu/uploads/1700000000002postImage.jpg', '/Orvu/uploads/staffAdmin.png', `${localDate(1)} 11:05:00`);
+    insertPost.run(
+      nurseryId,
+      adminId,
+      DEMO.nurseryName,
+      'Ava Brown,Leo Khan',
+      'Welcome back! This week we are planting seeds in the garden.',
+      '/orvu/uploads/1700000000001postImage.jpg',
+      '/Orvu/uploads/nurseryPicture.png',
+      `${localDate(3)} 09:00:00`,
+    );
+    insertPost.run(
+      nurseryId,
+      staffId,
+      'Tom Baker',
+      'Mia Rossi',
+      'The Acorns class painted autumn leaves today.',
+      '',
+      '/Orvu/uploads/staffUser.png',
+      `${localDate(2)} 15:20:00`,
+    );
+    const lastPost = insertPost.run(
+      nurseryId,
+      adminId,
+      'Grace Miller',
+      'Zara Haddad,Omar Silva,Lily Chen',
+      'Reminder: the nursery closes early on Friday.',
+      '/orvu/uploads/1700000000002postImage.jpg',
+      '/Orvu/uploads/staffAdmin.png',
+      `${localDate(1)} 11:05:00`,
+    );
     db.prepare('INSERT INTO post_bookmarks (post_id, user_id) VALUES (?, ?)').run(lastPost.lastInsertRowid, staffId);
 
     const insertMessage = db.prepare(
       'INSERT INTO messages (nursery_id, student_id, from_parent, sender_name, body, sent_at, watched) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     insertMessage.run(nurseryId, child(0), 1, "Ava's mother", 'Ava slept badly last night.', `${today} 07:45:00`, 0);
-    insertMessage.run(nurseryId, child(1), 1, "Leo's father", 'Leo will be picked up at 3 today.', `${today} 08:10:00`, 0);
+    insertMessage.run(
+      nurseryId,
+      child(1),
+      1,
+      "Leo's father",
+      'Leo will be picked up at 3 today.',
+      `${today} 08:10:00`,
+      0,
+    );
     insertMessage.run(nurseryId, child(1), 0, 'Tom Baker', 'Noted, thank you.', `${today} 08:30:00`, 1);
-    insertMessage.run(nurseryId, child(5), 1, "Omar's mother", 'Is there a trip next week?', `${yesterday} 18:00:00`, 0);
+    insertMessage.run(
+      nurseryId,
+      child(5),
+      1,
+      "Omar's mother",
+      'Is there a trip next week?',
+      `${yesterday} 18:00:00`,
+      0,
+    );
   })();
 }

@@ -95,12 +95,19 @@ export function registerAccounts(app: FastifyInstance, ctx: ScriptContext): void
        pass_sealed = excluded.pass_sealed, bound_at = excluded.bound_at`,
   );
   // Binds only with credentials that sign in, so a device can never be bound to someone else's account.
-  writeScript(app, ctx, '/Orvu/insertDid.php', { DeviceID: 'text', pass: 'text', user: 'text' }, [], ({ DeviceID, pass, user }) => {
-    const row = signIn(user, pass);
-    if (!row) refuse('wrong user credentials');
-    bind.run(DeviceID, row.ID, user, encryptSecret(pass, secretKey), new Date().toISOString());
-    return OK;
-  });
+  writeScript(
+    app,
+    ctx,
+    '/Orvu/insertDid.php',
+    { DeviceID: 'text', pass: 'text', user: 'text' },
+    [],
+    ({ DeviceID, pass, user }) => {
+      const row = signIn(user, pass);
+      if (!row) refuse('wrong user credentials');
+      bind.run(DeviceID, row.ID, user, encryptSecret(pass, secretKey), new Date().toISOString());
+      return OK;
+    },
+  );
 
   const unbind = db.prepare('DELETE FROM device_bindings WHERE DeviceID = ?');
   writeScript(app, ctx, '/Orvu/log_out.php', { DeviceID: 'text' }, [], ({ DeviceID }) => {

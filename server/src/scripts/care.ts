@@ -5,7 +5,9 @@ import { OK, readScript, refuse, writeScript, type ScriptContext } from './scrip
 /** Naps, hygiene (diaper changes) and attendance of the children. */
 export function registerCare(app: FastifyInstance, ctx: ScriptContext): void {
   const { db } = ctx;
-  const childOf = db.prepare<[number, number], { name: string }>('SELECT name FROM students WHERE ID = ? AND nursery_id = ?');
+  const childOf = db.prepare<[number, number], { name: string }>(
+    'SELECT name FROM students WHERE ID = ? AND nursery_id = ?',
+  );
   const staffOf = db.prepare<[number, number]>('SELECT 1 FROM accounts WHERE ID = ? AND nursery_id = ?');
 
   /** The child's name, after checking that the child (and the employee, when given) belong to the nursery. */
@@ -24,11 +26,15 @@ export function registerCare(app: FastifyInstance, ctx: ScriptContext): void {
   );
   writeScript(app, ctx, '/orvu/insertNap_.php', { startTime: 'text', endTime: 'text', ...record }, [], (v) => {
     checkChild(v.student_id, v.nursery_id, v.employee_id);
-    return inserted(insertNap.run(v.student_id, v.nursery_id, v.employee_id, v.startTime, v.endTime, localDate()).lastInsertRowid);
+    return inserted(
+      insertNap.run(v.student_id, v.nursery_id, v.employee_id, v.startTime, v.endTime, localDate()).lastInsertRowid,
+    );
   });
 
   const nap = db.prepare<[number]>('SELECT ID, startTime, endTime, student_id, date_time FROM naps WHERE ID = ?');
-  readScript(app, '/orvu/getNapByID.php', { napID: 'id' }, ({ napID }) => [nap.get(napID) ?? { startTime: 'empty', endTime: 'empty' }]);
+  readScript(app, '/orvu/getNapByID.php', { napID: 'id' }, ({ napID }) => [
+    nap.get(napID) ?? { startTime: 'empty', endTime: 'empty' },
+  ]);
 
   const updateNap = db.prepare('UPDATE naps SET startTime = ?, endTime = ? WHERE ID = ?');
   writeScript(app, ctx, '/orvu/updateNapByID.php', { napID: 'id', startTime: 'text', endTime: 'text' }, [], (v) => {
@@ -41,11 +47,15 @@ export function registerCare(app: FastifyInstance, ctx: ScriptContext): void {
   );
   writeScript(app, ctx, '/orvu/insertDiapers.php', { change_time: 'text', ...record }, ['note'], (v) => {
     checkChild(v.student_id, v.nursery_id, v.employee_id);
-    return inserted(insertDiaper.run(v.student_id, v.nursery_id, v.employee_id, v.change_time, v.note, localDate()).lastInsertRowid);
+    return inserted(
+      insertDiaper.run(v.student_id, v.nursery_id, v.employee_id, v.change_time, v.note, localDate()).lastInsertRowid,
+    );
   });
 
   const diaper = db.prepare<[number]>('SELECT ID, change_time, note, student_id, date_time FROM diapers WHERE ID = ?');
-  readScript(app, '/orvu/getTimeByID.php', { timeID: 'id' }, ({ timeID }) => [diaper.get(timeID) ?? { change_time: 'empty', note: '' }]);
+  readScript(app, '/orvu/getTimeByID.php', { timeID: 'id' }, ({ timeID }) => [
+    diaper.get(timeID) ?? { change_time: 'empty', note: '' },
+  ]);
 
   const updateDiaper = db.prepare('UPDATE diapers SET change_time = ?, note = ? WHERE ID = ?');
   writeScript(app, ctx, '/orvu/updateTimeByID.php', { timeID: 'id', change_time: 'text' }, ['note'], (v) => {

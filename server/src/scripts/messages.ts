@@ -16,13 +16,18 @@ export function registerMessages(app: FastifyInstance, { db }: ScriptContext): v
 
   // Unread messages from families: a class-bound account sees its class's, others the nursery's.
   // The account's own type decides, not the user_type sent with the request.
-  readScript(app, '/Orvu/getMessages_count.php', { nurseryID: 'id', user_id: 'id', user_type: 'text' }, ({ nurseryID, user_id }) => {
-    const user = account.get(user_id, nurseryID);
-    if (!user) return [];
-    const row =
-      user.user_type === 'user' && user.class_id !== null
-        ? unreadInClass.get(nurseryID, user.class_id)
-        : unreadInNursery.get(nurseryID);
-    return [{ message_counter: String(row?.n ?? 0) }];
-  });
+  readScript(
+    app,
+    '/Orvu/getMessages_count.php',
+    { nurseryID: 'id', user_id: 'id', user_type: 'text' },
+    ({ nurseryID, user_id }) => {
+      const user = account.get(user_id, nurseryID);
+      if (!user) return [];
+      const row =
+        user.user_type === 'user' && user.class_id !== null
+          ? unreadInClass.get(nurseryID, user.class_id)
+          : unreadInNursery.get(nurseryID);
+      return [{ message_counter: String(row?.n ?? 0) }];
+    },
+  );
 }

@@ -88,7 +88,7 @@ export async function registerNews(app: FastifyInstance, ctx: ScriptContext): Pr
   const pictures = (img: string, userImg: string) => {
     const post = picturePath(img);
     const publisher = picturePath(userImg);
-    if (post === undefined || publisher === undefined) refuse('pictures must be this server\'s own');
+    if (post === undefined || publisher === undefined) refuse("pictures must be this server's own");
     return { post, publisher };
   };
 
@@ -107,7 +107,14 @@ export async function registerNews(app: FastifyInstance, ctx: ScriptContext): Pr
       if (!account) refuse('no such publisher');
       const picture = pictures(v.img, v.userImg);
       const { lastInsertRowid } = insertPost.run(
-        account.nursery_id, v.publisherID, v.publisher, v.recipent, v.body, picture.post, picture.publisher, localDateTime(),
+        account.nursery_id,
+        v.publisherID,
+        v.publisher,
+        v.recipent,
+        v.body,
+        picture.post,
+        picture.publisher,
+        localDateTime(),
       );
       return [{ result: 'ok', ID: Number(lastInsertRowid) }];
     },
@@ -125,7 +132,15 @@ export async function registerNews(app: FastifyInstance, ctx: ScriptContext): Pr
     ['recipent', 'img', 'userImg'],
     (v) => {
       const picture = pictures(v.img, v.userImg);
-      const { changes } = updatePost.run(v.publisher, v.recipent, v.body, picture.post, picture.publisher, v.post_id, v.nurseryID);
+      const { changes } = updatePost.run(
+        v.publisher,
+        v.recipent,
+        v.body,
+        picture.post,
+        picture.publisher,
+        v.post_id,
+        v.nurseryID,
+      );
       if (changes === 0) refuse('no such post in this nursery');
       return OK;
     },
@@ -140,7 +155,10 @@ export async function registerNews(app: FastifyInstance, ctx: ScriptContext): Pr
   });
 
   // Busboy drops the folder from file names unless told to keep it; the folder is part of the name here.
-  await app.register(fastifyMultipart, { preservePath: true, limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 0 } });
+  await app.register(fastifyMultipart, {
+    preservePath: true,
+    limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 0 },
+  });
 
   // A post picture: only `uploads/<digits>postImage.jpg` holding a JPEG, never over an existing file.
   app.post('/Orvu/uploadImage.php', async (request, reply) => {
@@ -149,12 +167,14 @@ export async function registerNews(app: FastifyInstance, ctx: ScriptContext): Pr
     if (!part || part.fieldname !== 'file') return sendJson(reply, [{ error: 'file field expected' }], 400);
     const data = await part.toBuffer();
     const stamp = POST_PICTURE.exec(part.filename)?.[1];
-    if (stamp === undefined) return sendJson(reply, [{ error: 'file name must be uploads/<digits>postImage.jpg' }], 400);
+    if (stamp === undefined)
+      return sendJson(reply, [{ error: 'file name must be uploads/<digits>postImage.jpg' }], 400);
     if (!isJpeg(data)) return sendJson(reply, [{ error: 'only JPEG pictures' }], 400);
     try {
       await writeFile(join(ctx.uploadDir, 'uploads', `${stamp}postImage.jpg`), data, { flag: 'wx' });
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'EEXIST') return sendJson(reply, [{ error: 'picture exists' }], 409);
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST')
+        return sendJson(reply, [{ error: 'picture exists' }], 409);
       throw error;
     }
     return sendJson(reply, [{ result: 'ok', path: `uploads/${stamp}postImage.jpg` }]);

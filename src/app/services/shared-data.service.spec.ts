@@ -5,7 +5,15 @@ import { TestBed } from '@angular/core/testing';
 import { MyTranslator } from '../my-translator.service';
 import { SharedDataService } from './shared-data.service';
 
-const user = { ID: 7, nurseryID: 3, user_type: 'user', userName: 'Mona', nurseryName: 'Oaks', nurseryUser: 'u.jpg', nurseryImg: 'n.jpg' };
+const user = {
+  ID: 7,
+  nurseryID: 3,
+  user_type: 'user',
+  userName: 'Mona',
+  nurseryName: 'Oaks',
+  nurseryUser: 'u.jpg',
+  nurseryImg: 'n.jpg',
+};
 
 describe('SharedDataService', () => {
   let http: HttpTestingController;

@@ -34,7 +34,8 @@ export class DeleteConfirm {
         {
           text: 'Confirm',
           // The list is fetched once the delete has answered, so the entry does not linger.
-          handler: () => this.server.send(request.folder, request.script, [['id', request.id]], () => request.refetch()),
+          handler: () =>
+            this.server.send(request.folder, request.script, [['id', request.id]], () => request.refetch()),
         },
       ],
     });
