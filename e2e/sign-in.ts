@@ -5,15 +5,21 @@ export interface Account {
   password: string;
 }
 
-/** Signs in through the sign-in screen and waits for the More tab. */
+/**
+ * Signs in through the sign-in screen of a fresh start and waits for the More
+ * tab. The browser context must be new (no device binding yet).
+ */
 export async function signIn(page: Page, account: Account): Promise<void> {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/login/);
-  await page.locator('ion-input[placeholder="Email"] input').fill(account.email);
-  await page.locator('ion-input[placeholder="Password"] input').fill(account.password);
+  await expect(page).toHaveURL(/\/login$/);
+  // The placeholders arrive with the translate step 250 ms after the screen is built.
+  await page.getByPlaceholder('Email', { exact: true }).fill(account.email);
+  await page.getByPlaceholder('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Log In' }).click();
   const box = page.locator('ion-alert');
   await expect(box).toContainText('you have successfully logged in');
   await box.getByRole('button', { name: 'OK' }).click();
-  await expect(page).toHaveURL(/\/tabs\/tab3/);
+  await expect(box).toHaveCount(0);
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
+  await expect(page.locator('app-tab3')).toBeVisible();
 }
