@@ -8,7 +8,7 @@ const routes: Routes = [
   {
     path: 'tabs',
     component: TabsPage,
-    children: [],
+    children: [{ path: 'tab3', loadChildren: () => import('../tab3/tab3.module').then((m) => m.Tab3PageModule) }],
   },
 ];
 
