@@ -59,9 +59,9 @@ describe('ServerRequest', () => {
 
   afterEach(() => http.verify());
 
-  function answerWith(body: string | null, status = 200): ReturnType<typeof vi.fn> {
+  function answerWith(body: string | null, status = 200, onFailure?: () => void): ReturnType<typeof vi.fn> {
     const handler = vi.fn();
-    server.send('Orvu', 'getClasses.php', [['nurseryID', 3]], handler);
+    server.send('Orvu', 'getClasses.php', [['nurseryID', 3]], handler, onFailure);
     const req = http.expectOne('/Orvu/getClasses.php?nurseryID=3');
     expect(req.request.method).toBe('GET');
     if (status === 200) {
@@ -84,8 +84,17 @@ describe('ServerRequest', () => {
     ['a body that is not JSON', 'Warning: mysqli error', 200],
     ['JSON that is not an array', '{"ID":1}', 200],
     ['a failed status', '[]', 500],
-  ])('drops %s', (_what, body, status) => {
+  ])('drops %s, telling only a caller that asked', (_what, body, status) => {
     expect(answerWith(body, status)).not.toHaveBeenCalled();
+    const onFailure = vi.fn();
+    expect(answerWith(body, status, onFailure)).not.toHaveBeenCalled();
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not call the failure handler for an answer', () => {
+    const onFailure = vi.fn();
+    answerWith('', 200, onFailure);
+    expect(onFailure).not.toHaveBeenCalled();
   });
 
   it('stops a handler quietly when element 0 is missing, keeping what it did before', () => {

@@ -55,11 +55,14 @@ export class ServerRequest {
     script: string,
     query: QueryPairs,
     onAnswer?: (answer: Answer<T>) => void,
+    // Only the composer's writes need to know; every other caller ignores failures.
+    onFailure?: () => void,
   ): void {
     this.http.get(scriptUrl(folder, script, query), { responseType: 'text' }).subscribe({
       next: (body) => {
         const answer = parseAnswer<T>(body);
         if (answer === DROPPED) {
+          onFailure?.();
           return;
         }
         try {
@@ -70,8 +73,8 @@ export class ServerRequest {
           }
         }
       },
-      // A failed request changes nothing and shows nothing.
-      error: () => undefined,
+      // A failed request changes nothing and shows nothing, unless the caller asks to hear of it.
+      error: () => onFailure?.(),
     });
   }
 }
