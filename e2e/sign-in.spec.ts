@@ -1,0 +1,118 @@
+import { Page, Request } from '@playwright/test';
+
+import { ADMIN, STAFF, expect, test } from './fixtures';
+import { signIn } from './sign-in';
+
+const STARTUP_SCRIPTS = ['checkDidifexit.php', 'Diddetails.php', 'nurserySignIn.php'];
+
+/** Requests to the start-up scripts, in the order they were sent. */
+function recordStartup(page: Page): URL[] {
+  const sent: URL[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (STARTUP_SCRIPTS.some((script) => url.pathname === `/Orvu/${script}`)) {
+      sent.push(url);
+    }
+  });
+  return sent;
+}
+
+test('a fresh browser opens the sign-in screen with its texts in English', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByPlaceholder('Email', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('Password', { exact: true })).toHaveAttribute('type', 'password');
+  await expect(page.getByText('Remember Me')).toBeVisible();
+  await expect(page.locator('app-login img')).toHaveAttribute('src', /\/Orvu\/appIcons\/orvu_logo_black\.png$/);
+  await expect(page.locator('app-login ion-content')).toHaveAttribute('dir', 'ltr');
+});
+
+test('the sign-in button waits for both inputs; the forgotten password keeps the screen', async ({ page }) => {
+  await page.goto('/');
+  const button = page.getByRole('button', { name: 'Log In' });
+  await expect(button).toBeDisabled();
+  await page.getByPlaceholder('Email', { exact: true }).fill(STAFF.email);
+  await expect(button).toBeDisabled();
+  await page.getByPlaceholder('Password', { exact: true }).fill(STAFF.password);
+  await expect(button).toBeEnabled();
+
+  await page.getByRole('button', { name: 'Forgot your password?' }).click();
+  const box = page.locator('ion-alert');
+  await expect(box).toContainText('Please contact Dorvani');
+  await box.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a wrong password shows the failure text and keeps the inputs', async ({ page }) => {
+  await page.goto('/');
+  const email = page.getByPlaceholder('Email', { exact: true });
+  const password = page.getByPlaceholder('Password', { exact: true });
+  await email.fill(STAFF.email);
+  await password.fill('not-the-password');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  const box = page.locator('ion-alert');
+  await expect(box.locator('.alert-message')).toHaveText('Login failed wrong user credentials');
+  expect(await box.locator('.alert-message').evaluate((el) => el.textContent)).toBe(
+    'Login failed wrong user credentials ',
+  );
+  await box.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(email).toHaveValue(STAFF.email);
+  await expect(password).toHaveValue('not-the-password');
+});
+
+test('an address typed with capitals and blanks signs in, binds the phone and opens the More tab', async ({ page }) => {
+  const bindings: URL[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/Orvu/insertDid.php') bindings.push(url);
+  });
+  await page.goto('/');
+  await page.getByPlaceholder('Email', { exact: true }).fill(`  ${STAFF.email.toUpperCase().replace('@', ' @')}\t`);
+  await page.getByPlaceholder('Password', { exact: true }).fill(STAFF.password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  const box = page.locator('ion-alert');
+  await expect(box).toContainText('you have successfully logged in');
+  // The phone is bound only once the box is closed.
+  await page.waitForTimeout(300);
+  expect(bindings).toHaveLength(0);
+  await box.getByRole('button', { name: 'OK' }).click();
+
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
+  const more = page.locator('app-tab3');
+  await expect(more.locator('ion-item')).toHaveText([
+    '\u00a0\u00a0Little Oaks Nursery',
+    '\u00a0\u00a0Apps',
+    '\u00a0\u00a0Setup',
+    '\u00a0\u00a0Log out',
+  ]);
+  await expect(more.locator('app-header-toolbar ion-toolbar')).toHaveAttribute('dir', 'ltr');
+  expect(bindings).toHaveLength(1);
+  expect(bindings[0].searchParams.get('user')).toBe(STAFF.email);
+});
+
+test('"Log out" ends the binding and returns to the sign-in screen; the next start asks again', async ({ page }) => {
+  await signIn(page, ADMIN);
+  await page.locator('app-tab3 ion-item', { hasText: 'Log out' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  const sent = recordStartup(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  expect(sent.map((url) => url.pathname)).toEqual(['/Orvu/checkDidifexit.php']);
+});
+
+test('a new start after a sign-in signs in again through the binding and opens the newsfeed', async ({ page }) => {
+  await signIn(page, STAFF);
+  const sent = recordStartup(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+
+  expect(sent.map((url) => url.pathname)).toEqual(STARTUP_SCRIPTS.map((script) => `/Orvu/${script}`));
+  const [check, details, silent] = sent;
+  const deviceId = check.searchParams.get('DeviceID');
+  expect(deviceId).toBeTruthy();
+  expect(details.searchParams.get('DeviceID')).toBe(deviceId);
+  expect(silent.searchParams.get('Email')).toBe(STAFF.email);
+  expect(silent.searchParams.get('pass')).toBe(STAFF.password);
+});
