@@ -5,7 +5,45 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 // preloaded once the first navigation is done.
 export const routes: Routes = [
   { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'nap-class', loadChildren: () => import('./nap-class/nap-class.module').then((m) => m.NapClassPageModule) },
+  {
+    path: 'nap-student-list',
+    loadChildren: () => import('./nap-student-list/nap-student-list.module').then((m) => m.NapStudentListPageModule),
+  },
+  {
+    path: 'nap-clock-page',
+    loadChildren: () => import('./nap-clock-page/nap-clock-page.module').then((m) => m.NapClockPagePageModule),
+  },
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'attendance-class-list',
+    loadChildren: () =>
+      import('./attendance-class-list/attendance-class-list.module').then((m) => m.AttendanceClassListPageModule),
+  },
+  {
+    path: 'attendance-student-list',
+    loadChildren: () =>
+      import('./attendance-student-list/attendance-student-list.module').then((m) => m.AttendanceStudentListPageModule),
+  },
+  {
+    path: 'attendance-clock-page',
+    loadChildren: () =>
+      import('./attendance-clock-page/attendance-clock-page.module').then((m) => m.AttendanceClockPagePageModule),
+  },
+  {
+    path: 'diapers-student-list',
+    loadChildren: () =>
+      import('./diapers-student-list/diapers-student-list.module').then((m) => m.DiapersStudentListPageModule),
+  },
+  {
+    path: 'student-class-diapers',
+    loadChildren: () =>
+      import('./student-class-diapers/student-class-diapers.module').then((m) => m.StudentClassDiapersPageModule),
+  },
+  {
+    path: 'diapers-change',
+    loadChildren: () => import('./diapers-change/diapers-change.module').then((m) => m.DiapersChangePageModule),
+  },
 ];
 
 @NgModule({
