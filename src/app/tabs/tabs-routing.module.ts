@@ -8,7 +8,10 @@ const routes: Routes = [
   {
     path: 'tabs',
     component: TabsPage,
-    children: [{ path: 'tab3', loadChildren: () => import('../tab3/tab3.module').then((m) => m.Tab3PageModule) }],
+    children: [
+      { path: 'tab1', loadChildren: () => import('../tab1/tab1.module').then((m) => m.Tab1PageModule) },
+      { path: 'tab3', loadChildren: () => import('../tab3/tab3.module').then((m) => m.Tab3PageModule) },
+    ],
   },
 ];
 

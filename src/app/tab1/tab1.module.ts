@@ -1,0 +1,22 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { PageFrameModule } from '../shared/page-frame.module';
+import { TagInputModule } from '../shared/tag-input/tag-input.module';
+import { Tab1Page } from './tab1.page';
+
+@NgModule({
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    PageFrameModule,
+    TagInputModule,
+    RouterModule.forChild([{ path: '', component: Tab1Page }]),
+  ],
+  declarations: [Tab1Page],
+})
+export class Tab1PageModule {}
