@@ -73,8 +73,7 @@ test('an address typed with capitals and blanks signs in, binds the phone and op
   await page.getByRole('button', { name: 'Log In' }).click();
   const box = page.locator('ion-alert');
   await expect(box).toContainText('you have successfully logged in');
-  // The phone is bound only once the box is closed.
-  await page.waitForTimeout(300);
+  // The phone is bound only once the box is closed: a binding sent earlier would have left before the box showed.
   expect(bindings).toHaveLength(0);
   await box.getByRole('button', { name: 'OK' }).click();
 
@@ -95,6 +94,8 @@ test('"Log out" ends the binding and returns to the sign-in screen; the next sta
   await signIn(page, ADMIN);
   await page.locator('app-tab3 ion-item', { hasText: 'Log out' }).click();
   await expect(page).toHaveURL(/\/login$/);
+  // The sign-in screen of this run is re-entered, not built anew.
+  await expect(page.getByPlaceholder('Email', { exact: true })).toHaveValue(ADMIN.email);
 
   const sent = recordStartup(page);
   await page.goto('/');
