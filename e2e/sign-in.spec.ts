@@ -23,7 +23,9 @@ test('a fresh browser opens the sign-in screen with its texts in English', async
   await expect(page.getByPlaceholder('Email', { exact: true })).toBeVisible();
   await expect(page.getByPlaceholder('Password', { exact: true })).toHaveAttribute('type', 'password');
   await expect(page.getByText('Remember Me')).toBeVisible();
-  await expect(page.locator('app-login img')).toHaveAttribute('src', /\/Orvu\/appIcons\/orvu_logo_black\.png$/);
+  const logo = page.locator('app-login img');
+  await expect(logo).toHaveAttribute('src', /\/Orvu\/appIcons\/orvu_logo_black\.png$/);
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(page.locator('app-login ion-content')).toHaveAttribute('dir', 'ltr');
 });
 
