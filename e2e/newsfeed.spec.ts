@@ -1,0 +1,143 @@
+import { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+import { STAFF, expect, test } from './fixtures';
+import { signIn } from './sign-in';
+
+// A real JPEG the development server already serves, so the browser can draw it back.
+const JPEG = readFileSync('server/public/studentsImages/child01.jpg');
+
+async function openNewsfeed(page: Page): Promise<void> {
+  await signIn(page, STAFF);
+  await page.locator('ion-tab-button[tab="tab1"]').click();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expect(page.locator('app-tab1 ion-card.post').first()).toBeVisible();
+}
+
+const cards = (page: Page) => page.locator('app-tab1 ion-card.post');
+const star = (card: Locator) => card.locator('ion-button.star ion-icon');
+
+async function closeBox(page: Page, text: string): Promise<void> {
+  const box = page.locator('ion-alert');
+  await expect(box).toContainText(text);
+  await box.getByRole('button', { name: 'OK' }).click();
+  await expect(box).toHaveCount(0);
+}
+
+async function writePost(page: Page, text: string): Promise<void> {
+  await page.locator('app-tab1 ion-textarea.post-text textarea').fill(text);
+}
+
+test('the newsfeed shows the seeded posts, newest first, with their stars and the edit button on own posts', async ({
+  page,
+}) => {
+  await openNewsfeed(page);
+  await expect(cards(page).locator('.post-body')).toHaveText([
+    'Reminder: the nursery closes early on Friday.',
+    'The Acorns class painted autumn leaves today.',
+    'Welcome back! This week we are planting seeds in the garden.',
+  ]);
+  await expect(cards(page).nth(0).locator('.publisher-line')).toHaveText(
+    'Grace Miller | Zara Haddad,Omar Silva,Lily Chen',
+  );
+  // The staff account bookmarked the newest post in the seed.
+  await expect(star(cards(page).nth(0))).toHaveClass(/ion-color-warning/);
+  await expect(star(cards(page).nth(1))).toHaveClass(/ion-color-light/);
+  await expect(star(cards(page).nth(2))).toHaveClass(/ion-color-light/);
+  await expect(cards(page).nth(1).locator('ion-button.edit')).toHaveCount(1);
+  await expect(cards(page).nth(0).locator('ion-button.edit')).toHaveCount(0);
+  await expect(cards(page).nth(1).locator('.post-image')).toHaveCount(0);
+  await expect(page.locator('app-tab1 .composer-title')).toHaveText('Add new Post');
+});
+
+test('a post with two recipients and a picture is sent, edited, bookmarked across a reload and deleted', async ({
+  page,
+}) => {
+  await openNewsfeed(page);
+  const tagInput = page.getByRole('combobox', { name: 'Search for Recipients ...' });
+  await tagInput.fill('ava');
+  await page.getByRole('option', { name: 'Ava Brown' }).click();
+  await tagInput.fill('Leo');
+  await tagInput.press('ArrowDown');
+  await tagInput.press('Enter');
+  await expect(page.locator('app-tag-input .tags li')).toHaveText(['Ava Brown', 'Leo Khan']);
+  const text = `Sports day on Friday ${Date.now()}`;
+  await writePost(page, text);
+
+  await page.locator('app-tab1 ion-button.camera').click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet).toContainText('Image From');
+  // Taking the file chooser keeps headless chromium from cancelling it at once.
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Gallery' }).click();
+  expect(await (await chooser).element().getAttribute('data-testid')).toBe('photo-picker-input');
+  await page.locator('[data-testid="photo-picker-input"]').setInputFiles({
+    name: 'photo.jpg',
+    mimeType: 'image/jpeg',
+    buffer: JPEG,
+  });
+  await expect(page.locator('app-tab1 img.preview')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+
+  await page.locator('#postButtonDisable').click();
+  await closeBox(page, 'New post has been added successfully.');
+  const mine = cards(page).first();
+  await expect(mine.locator('.post-body')).toHaveText(text);
+  await expect(mine.locator('.publisher-line')).toHaveText('Little Oaks Nursery | Ava Brown,Leo Khan');
+  const picture = mine.locator('.post-image');
+  await expect(picture).toHaveAttribute('src', /\/orvu\/uploads\/\d+postImage\.jpg$/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.locator('#postButtonDisable')).toBeVisible();
+  await expect(page.locator('#postLoader')).toBeHidden();
+
+  await mine.locator('ion-button.edit').click();
+  await expect(page.locator('app-tab1 .composer-title')).toHaveText('Edit the post');
+  await expect(page.locator('app-tab1 ion-textarea.post-text textarea')).toHaveValue(text);
+  await expect(page.locator('app-tag-input .tags li')).toHaveText(['Ava Brown', 'Leo Khan']);
+  const edited = `${text} (moved to Monday)`;
+  await writePost(page, edited);
+  await page.locator('#postButtonDisable').click();
+  await closeBox(page, 'The post has been updated successfully.');
+  await expect(mine.locator('.post-body')).toHaveText(edited);
+  await expect(mine.locator('.post-image')).toHaveAttribute('src', /\/orvu\/uploads\/\d+postImage\.jpg$/);
+  await expect(page.locator('app-tab1 .composer-title')).toHaveText('Add new Post');
+
+  await expect(star(mine)).toHaveClass(/ion-color-light/);
+  await mine.locator('ion-button.star').click();
+  await expect(star(mine)).toHaveClass(/ion-color-warning/);
+
+  // A reload signs in again through the device binding and lands on the newsfeed.
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  await expect(cards(page).first().locator('.post-body')).toHaveText(edited);
+  await expect(star(cards(page).first())).toHaveClass(/ion-color-warning/);
+
+  await cards(page).first().locator('ion-button.delete').click();
+  const confirm = page.locator('ion-alert');
+  await expect(confirm).toContainText('Confirm!');
+  await expect(confirm).toContainText('Do you want to delete the post?');
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await expect(cards(page).locator('.post-body')).not.toContainText([edited]);
+  await expect(cards(page)).toHaveCount(3);
+});
+
+test('a post whose text is markup shows that text and runs nothing', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await openNewsfeed(page);
+  const markup = '<img src=x onerror=alert(1)>';
+  await writePost(page, markup);
+  await page.locator('#postButtonDisable').click();
+  await closeBox(page, 'New post has been added successfully.');
+
+  const body = cards(page).first().locator('.post-body');
+  await expect(body).toHaveText(markup);
+  await expect(body.locator('img')).toHaveCount(0);
+  expect(dialogs).toEqual([]);
+
+  await cards(page).first().locator('ion-button.delete').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+  await expect(cards(page)).toHaveCount(3);
+});
