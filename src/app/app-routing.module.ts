@@ -5,6 +5,14 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 // preloaded once the first navigation is done.
 export const routes: Routes = [
   { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  {
+    path: 'profilepage',
+    loadChildren: () => import('./profilepage/profilepage.module').then((m) => m.ProfilepagePageModule),
+  },
+  {
+    path: 'planning-apps',
+    loadChildren: () => import('./planning-apps/planning-apps.module').then((m) => m.PlanningAppsPageModule),
+  },
   { path: 'nap-class', loadChildren: () => import('./nap-class/nap-class.module').then((m) => m.NapClassPageModule) },
   {
     path: 'nap-student-list',
@@ -15,6 +23,7 @@ export const routes: Routes = [
     loadChildren: () => import('./nap-clock-page/nap-clock-page.module').then((m) => m.NapClockPagePageModule),
   },
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'setup', loadChildren: () => import('./setup/setup.module').then((m) => m.SetupPageModule) },
   {
     path: 'attendance-class-list',
     loadChildren: () =>
@@ -29,6 +38,10 @@ export const routes: Routes = [
     path: 'attendance-clock-page',
     loadChildren: () =>
       import('./attendance-clock-page/attendance-clock-page.module').then((m) => m.AttendanceClockPagePageModule),
+  },
+  {
+    path: 'welcome-page',
+    loadChildren: () => import('./welcome-page/welcome-page.module').then((m) => m.WelcomePagePageModule),
   },
   {
     path: 'diapers-student-list',
