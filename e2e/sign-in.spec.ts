@@ -119,3 +119,14 @@ test('a new start after a sign-in signs in again through the binding and opens t
   expect(silent.searchParams.get('Email')).toBe(STAFF.email);
   expect(silent.searchParams.get('pass')).toBe(STAFF.password);
 });
+
+test('the More tab opens the Apps menu and the language choice', async ({ page }) => {
+  await signIn(page, STAFF);
+  const more = page.locator('app-tab3');
+  await more.locator('ion-item', { hasText: 'Apps' }).click();
+  await expect(page).toHaveURL(/\/planning-apps$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/tabs\/tab3$/);
+  await more.locator('ion-item', { hasText: 'Setup' }).click();
+  await expect(page).toHaveURL(/\/setup$/);
+});
