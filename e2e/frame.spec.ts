@@ -1,7 +1,15 @@
+import { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
+// Stop the start-up at its first request so the tab frame stays as opened.
+async function openTabsWithoutStartUp(page: Page): Promise<void> {
+  await page.route('**/Orvu/checkDidifexit.php*', (route) => route.abort());
+  await openTabsWithoutStartUp(page);
+}
+
 test('the tab frame shows the dark bar with three labelled tabs and no tab content', async ({ page }) => {
-  await page.goto('/tabs');
+  await openTabsWithoutStartUp(page);
   const bar = page.locator('ion-tab-bar');
   await expect(bar).toBeVisible();
   await expect(bar).toHaveAttribute('color', 'dark');
@@ -13,7 +21,7 @@ test('the tab frame shows the dark bar with three labelled tabs and no tab conte
 });
 
 test('an unknown path leaves the current screen', async ({ page }) => {
-  await page.goto('/tabs');
+  await openTabsWithoutStartUp(page);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await page.evaluate(() => {
     history.pushState({}, '', '/no-such-screen');
