@@ -3,6 +3,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { describe, expect, it } from 'vitest';
 
 import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../app/shared/picker-list.testing';
 

@@ -5,7 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
-import type { Mock } from 'vitest';
+import { type Mock, vi } from 'vitest';
 
 import { MessageBox } from '../app/core/message-box.service';
 import { FieldValue, UserData } from '../app/core/records';
