@@ -5,7 +5,7 @@ import { expect, test } from './fixtures';
 // Stop the start-up at its first request so the tab frame stays as opened.
 async function openTabsWithoutStartUp(page: Page): Promise<void> {
   await page.route('**/Orvu/checkDidifexit.php*', (route) => route.abort());
-  await openTabsWithoutStartUp(page);
+  await page.goto('/tabs');
 }
 
 test('the tab frame shows the dark bar with three labelled tabs and no tab content', async ({ page }) => {
