@@ -100,10 +100,6 @@ test('choosing Arabic turns the setup screen right to left', async ({ page }) =>
 });
 
 test('back on the More tab after choosing Arabic, its entries read right to left', async ({ page }) => {
-  // Known fault outside these screens: a tab's page is not told it is shown again when the
-  // tab frame is returned to from a root screen, so the More tab keeps its English texts.
-  // Remove this line once the tab frame passes its showing step on to the selected tab.
-  test.fail();
   await chooseArabic(page);
   await page.locator('app-setup ion-back-button').click();
   await expect(page).toHaveURL(/\/tabs\/tab3$/);

@@ -48,7 +48,8 @@ describe('Tab3Page', () => {
   afterEach(() => consoleLog.mockRestore());
 
   const labels = (): string[] =>
-    [...fixture.nativeElement.querySelectorAll('ion-item ion-label')].map((label: Element) => label.textContent ?? '');
+    // Read from the item: a hydrated ion-label may report no text of its own under jsdom.
+    [...fixture.nativeElement.querySelectorAll('ion-item')].map((item: Element) => item.textContent ?? '');
 
   it('shows the four entries, the nursery being the one of the record taken when built', async () => {
     // Another user signs in while the tab is kept.

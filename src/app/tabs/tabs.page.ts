@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
+import { IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendar, menu, phonePortrait } from 'ionicons/icons';
 
@@ -14,6 +15,10 @@ import { TAB_TRANSLATE_DELAY_MS } from '../shared/page-frame';
 })
 export class TabsPage {
   private readonly shared = inject(SharedDataService);
+  @ViewChild(IonTabs) private tabs?: IonTabs;
+  private selectedTab?: string;
+  /** The tab that was selected when a root screen last covered the frame. */
+  private coveredTab?: string;
 
   newsFeed?: string;
   calendar?: string;
@@ -27,8 +32,35 @@ export class TabsPage {
     setTimeout(() => this.translate(), TAB_TRANSLATE_DELAY_MS);
   }
 
+  ionViewWillEnter(): void {
+    this.passOnToTab('ionViewWillEnter');
+  }
+
   ionViewDidEnter(): void {
     this.translate();
+    this.passOnToTab('ionViewDidEnter');
+  }
+
+  ionViewWillLeave(): void {
+    this.coveredTab = this.selectedTab;
+  }
+
+  tabChanged(event: { tab: string }): void {
+    this.selectedTab = event.tab;
+  }
+
+  /**
+   * Going back from a root screen shows the frame again, and Ionic tells only
+   * the frame. The tab that was selected under the root screen is shown again
+   * too, so it gets the same step; a tab that changed meanwhile gets its own
+   * from the tab outlet.
+   */
+  private passOnToTab(step: 'ionViewWillEnter' | 'ionViewDidEnter'): void {
+    const outlet = this.tabs?.outlet as { isActivated: boolean; component: object } | undefined;
+    if (!this.coveredTab || this.tabs?.getSelected() !== this.coveredTab || !outlet?.isActivated) {
+      return;
+    }
+    (outlet.component as Partial<Record<typeof step, () => void>>)[step]?.();
   }
 
   translate(): void {
