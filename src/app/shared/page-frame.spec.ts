@@ -9,17 +9,29 @@ import { FieldValue } from '../core/records';
 import { MyTranslator } from '../my-translator.service';
 import { SharedDataService } from '../services/shared-data.service';
 import { DeleteConfirm } from './delete-confirm.service';
+import { HeaderVariant } from './header-toolbar/header-toolbar.component';
 import { FramedPage } from './page-frame';
 import { PageFrameModule } from './page-frame.module';
 import { QuickMenuRegistry } from './quick-menu/quick-menu.component';
 import { doRefresh } from './refresh';
 
 @Component({
-  template: `<app-header-toolbar [messageCounter]="count" messageColor="danger"></app-header-toolbar>`,
+  template: `<app-header-toolbar [frame]="{ messageCounter: count }" messageColor="danger"></app-header-toolbar>`,
   imports: [PageFrameModule],
 })
 class HeaderHost {
   count?: FieldValue;
+}
+
+@Component({
+  template: `<app-header-toolbar
+    [variant]="variant"
+    [frame]="{ format: 'rtl', rot: 'rotate(180deg)' }"
+  ></app-header-toolbar>`,
+  imports: [PageFrameModule],
+})
+class VariantHost {
+  variant: HeaderVariant = 'back';
 }
 
 @Component({
@@ -73,6 +85,30 @@ describe('HeaderToolbar messages button', () => {
     expect(buttons).toHaveLength(1);
     expect(buttons[0].color ?? null).toBe(colour);
     expect(buttons[0].querySelector('.count')?.textContent ?? null).toBe(shownCount);
+  });
+});
+
+describe('HeaderToolbar variants', () => {
+  beforeEach(setUp);
+
+  it.each<[HeaderVariant, string | null, string | null, boolean, string | null]>([
+    ['back', 'rtl', null, true, null],
+    ['back-logo', 'rtl', null, true, '30'],
+    ['newsfeed', null, 'rtl', false, '25'],
+    ['tab', 'ltr', null, false, '25'],
+  ])('%s: bar %s, end group %s, back button %s, logo %s', (variant, barDir, endDir, back, logo) => {
+    const fixture = TestBed.createComponent(VariantHost);
+    fixture.componentInstance.variant = variant;
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('ion-toolbar')?.getAttribute('dir')).toBe(barDir);
+    expect(el.querySelector('ion-buttons[slot="end"]')?.getAttribute('dir')).toBe(endDir);
+    const group = el.querySelector<HTMLElement>('.back-group');
+    expect(!!group).toBe(back);
+    if (group) {
+      expect(group.style.transform).toBe('rotate(180deg)');
+    }
+    expect(el.querySelector('img.logo')?.getAttribute('width') ?? null).toBe(logo);
   });
 });
 

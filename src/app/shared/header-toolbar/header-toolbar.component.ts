@@ -14,6 +14,13 @@ import { pictureUrl } from '../../services/server-request.service';
  */
 export type HeaderVariant = 'back' | 'back-logo' | 'newsfeed' | 'tab';
 
+/** What the bar reads from its screen: the copies that the screen's showing and translate steps keep. */
+export interface HeaderFrame {
+  messageCounter?: FieldValue;
+  format?: string;
+  rot?: string;
+}
+
 /** The messages button turns plain only for a count of "0" or 0; no count is not zero. */
 export function isZeroCount(count: FieldValue | undefined): boolean {
   return count === '0' || count === 0;
@@ -28,9 +35,7 @@ export function isZeroCount(count: FieldValue | undefined): boolean {
 export class HeaderToolbar {
   @Input() variant: HeaderVariant = 'back';
   @Input() messageColor: 'primary' | 'danger' = 'primary';
-  @Input() messageCounter?: FieldValue;
-  @Input() format?: string;
-  @Input() rot?: string;
+  @Input() frame: HeaderFrame = {};
   /** Theme colour name of the bell (newsfeed only). */
   @Input() bellColor?: string;
 
@@ -55,14 +60,14 @@ export class HeaderToolbar {
     if (this.variant === 'tab') {
       return 'ltr';
     }
-    return this.variant === 'newsfeed' ? undefined : this.format;
+    return this.variant === 'newsfeed' ? undefined : this.frame.format;
   }
 
   get endDir(): string | undefined {
-    return this.variant === 'newsfeed' ? this.format : undefined;
+    return this.variant === 'newsfeed' ? this.frame.format : undefined;
   }
 
   get zeroCount(): boolean {
-    return isZeroCount(this.messageCounter);
+    return isZeroCount(this.frame.messageCounter);
   }
 }
