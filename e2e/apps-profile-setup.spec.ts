@@ -51,7 +51,13 @@ test('a changed password signs in after signing out, and is changed back', async
     await expect(button).toBeDisabled();
     await profile.locator('ion-input[name="confirmPassword"] input').fill(confirmation);
     await button.click();
-    await expect(profile.locator('ion-input input')).toHaveText(['', '', '']);
+    const fields = profile.locator('ion-input input');
+    await expect(fields).toHaveCount(3);
+    for (const field of await fields.all()) {
+      await expect(field).toHaveValue('');
+    }
+    // The box that follows hides the page from the role tree: find the button by its type.
+    await expect(profile.locator('ion-button[type="submit"]')).toHaveAttribute('disabled');
   };
   const openProfile = async () => {
     await page.locator('app-tab3 app-header-toolbar ion-button.profile').click();

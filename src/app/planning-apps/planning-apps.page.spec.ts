@@ -52,20 +52,21 @@ describe('PlanningAppsPage', () => {
     shared = TestBed.inject(SharedDataService);
   });
 
-  function build(user: UserData): { el: HTMLElement; page: PlanningAppsPage } {
+  function build(user: UserData): { el: HTMLElement; page: PlanningAppsPage; redraw: () => void } {
     shared.setUserData(user);
     const fixture = TestBed.createComponent(PlanningAppsPage);
     fixture.detectChanges();
-    return { el: fixture.nativeElement, page: fixture.componentInstance };
+    return { el: fixture.nativeElement, page: fixture.componentInstance, redraw: () => fixture.detectChanges() };
   }
 
   const tap = (el: HTMLElement, index: number) => (el.querySelectorAll('ion-item.tile')[index] as HTMLElement).click();
 
   it('shows the ten tiles with their pictures and labels, copied once when built', () => {
-    const { el, page } = build({ user_type: 'user' });
+    const { el, page, redraw } = build({ user_type: 'user' });
     translator['meal'] = 'وجبة';
     translator['format'] = 'rtl';
     page.ionViewDidEnter();
+    redraw();
     const tiles = [...el.querySelectorAll('ion-item.tile')];
     expect(
       tiles.map((tile) =>
