@@ -60,6 +60,8 @@ export interface FormRig<P> {
   /** Picks a time ("HH:MM") in the n-th time picker, as the phone's dialog would. */
   pick(n: number, native: string): Promise<void>;
   sendButton(): HTMLIonButtonElement;
+  /** Whether the header bar has its back button, and the colour of its messages button. */
+  header(): [boolean, string | undefined];
 }
 
 /** Builds `page` from its module with the user record, the student flag and the route parameters given. */
@@ -112,5 +114,9 @@ export async function buildForm<P>(
       await render();
     },
     sendButton: () => element.querySelector('ion-card ion-button') as HTMLIonButtonElement,
+    header: () => [
+      element.querySelector('app-header-toolbar ion-back-button') !== null,
+      element.querySelector<HTMLIonButtonElement>('app-header-toolbar ion-button.messages')?.color,
+    ],
   };
 }

@@ -27,6 +27,7 @@ describe('AttendanceClockPagePage', () => {
     expect(rig.page.attendedCaption).toBe('Is Attended? ');
     expect(labelTexts(rig.element)).toEqual(['Entry Time', 'Leaving Time']);
     expect(rig.page.sendLabel).toBe('Add ');
+    expect(rig.header()).toEqual([true, 'primary']);
     expect(pickers().map((p) => [p.disabled, p.getAttribute('aria-label')])).toEqual([
       [true, 'Entry Time'],
       [true, 'Leaving Time'],

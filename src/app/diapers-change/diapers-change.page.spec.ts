@@ -33,6 +33,7 @@ describe('DiapersChangePage', () => {
       await build();
       expect(rig.element.querySelector('ion-card-title')?.textContent).toBe('Time of change');
       expect(rig.sendButton().textContent).toBe('Add the time');
+      expect(rig.header()).toEqual([true, 'danger']);
       expect(rig.sendButton().disabled).toBe(true);
       await typeNote('wet');
       expect(rig.sendButton().disabled).toBe(true);

@@ -29,6 +29,7 @@ describe('NapClockPagePage', () => {
         expect(rig.element.querySelector('ion-card-title')?.textContent).toBe('Add a nap');
         expect(labels()).toEqual(['Start Time ', 'End Time ']);
         expect(rig.sendButton().textContent).toBe('Add Nap');
+        expect(rig.header()).toEqual([true, 'danger']);
       },
     );
 
