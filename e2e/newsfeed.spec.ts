@@ -48,6 +48,21 @@ test('the newsfeed shows the seeded posts, newest first, with their stars and th
   await expect(cards(page).nth(0).locator('ion-button.edit')).toHaveCount(0);
   await expect(cards(page).nth(1).locator('.post-image')).toHaveCount(0);
   await expect(page.locator('app-tab1 .composer-title')).toHaveText('Add new Post');
+
+  // The heading opens and closes the quick menu, which starts closed.
+  const items = page.locator('#b1, #b2, #b3');
+  await expect(items).toHaveCount(3);
+  const menuShown = async (shown: boolean) => {
+    for (const item of await items.all()) {
+      await expect(item).toBeVisible({ visible: shown });
+    }
+  };
+  const heading = page.locator('app-tab1 .quick-heading');
+  await menuShown(false);
+  await heading.click();
+  await menuShown(true);
+  await heading.click();
+  await menuShown(false);
 });
 
 test('a post with two recipients and a picture is sent, edited, bookmarked across a reload and deleted', async ({
@@ -79,6 +94,9 @@ test('a post with two recipients and a picture is sent, edited, bookmarked acros
   await expect(page.locator('app-tab1 img.preview')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
 
   await page.locator('#postButtonDisable').click();
+  // Sending lasts until the box is closed: the indicator stands in for the button.
+  await expect(page.locator('#postButtonDisable')).toBeHidden();
+  await expect(page.locator('#postLoader')).toBeVisible();
   await closeBox(page, 'New post has been added successfully.');
   const mine = cards(page).first();
   await expect(mine.locator('.post-body')).toHaveText(text);

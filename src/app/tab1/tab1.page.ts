@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDown, camera, close, image, keypad, removeCircle, star } from 'ionicons/icons';
@@ -14,7 +14,7 @@ import { PictureUpload } from '../services/picture-upload.service';
 import { ServerRequest, elementZero, pictureUrl } from '../services/server-request.service';
 import { DeleteConfirm } from '../shared/delete-confirm.service';
 import { FramedPage, TAB_TRANSLATE_DELAY_MS } from '../shared/page-frame';
-import { QuickMenuRegistry } from '../shared/quick-menu/quick-menu.component';
+import { QuickMenu, QuickMenuRegistry } from '../shared/quick-menu/quick-menu.component';
 import { RefresherEventLike, doRefresh } from '../shared/refresh';
 import { Composer, PostForm } from './composer';
 import { BookmarkState, NotificationFlags, Post } from './post';
@@ -43,6 +43,8 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
   private readonly messageBox = inject(MessageBox);
   private readonly deleteConfirm = inject(DeleteConfirm);
   private readonly quickMenus = inject(QuickMenuRegistry);
+
+  @ViewChild('menu') private menu?: QuickMenu;
 
   userData: UserData = {};
   /** Theme colour of the header's bell. */
@@ -103,6 +105,10 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
     this.getStudentsBasedOnNurseryID();
     this.getPosts();
     this.quickMenus.collapseAll();
+  }
+
+  showButtons(): void {
+    this.menu?.toggle();
   }
 
   ngOnDestroy(): void {
