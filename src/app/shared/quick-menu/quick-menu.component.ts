@@ -35,6 +35,8 @@ export class QuickMenuRegistry {
 @Component({
   selector: 'app-quick-menu',
   templateUrl: './quick-menu.component.html',
+  // An item's own display would otherwise win over the hidden attribute.
+  styles: ['ion-item[hidden] { display: none; }'],
   standalone: false,
 })
 export class QuickMenu implements OnInit, OnDestroy {
