@@ -124,8 +124,17 @@ test('a post with two recipients and a picture is sent, edited, bookmarked acros
   await expect(star(mine)).toHaveClass(/ion-color-warning/);
 
   // A reload signs in again through the device binding and lands on the newsfeed.
+  const flagsFor: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/Orvu/nurseryNotificationFlag.php') {
+      flagsFor.push(url.searchParams.get('Email') ?? '');
+    }
+  });
   await page.reload();
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
+  // Built and first entered before the device lookup has handed the user over.
+  await expect.poll(() => flagsFor).toEqual(['undefined', 'undefined', STAFF.email]);
   await expect(cards(page).first().locator('.post-body')).toHaveText(edited);
   await expect(star(cards(page).first())).toHaveClass(/ion-color-warning/);
 

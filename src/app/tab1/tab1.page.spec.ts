@@ -203,7 +203,7 @@ describe('Tab1Page', () => {
     take(urlPart).flush('[{"error":"refused"}]', { status: 400, statusText: 'Bad Request' });
   }
 
-  /** Built, after built, about to be shown: the order the tab outlet gives. */
+  /** Built; the first change detection then runs the step after building and the first entry. */
   async function build(signedIn = false): Promise<{ fixture: ComponentFixture<Tab1Page>; page: Tab1Page }> {
     if (signedIn) {
       shared.setUserData(USER);
@@ -247,15 +247,17 @@ describe('Tab1Page', () => {
       expect(sent()).toEqual([Q.lookup]);
 
       fixture.detectChanges();
-      expect(sent()).toEqual([Q.flagsUnknown]);
-
-      page.ionViewWillEnter();
-      expect(sent()).toEqual(firstEntry);
+      expect(sent()).toEqual([Q.flagsUnknown, ...firstEntry]);
       expect(collapse).toHaveBeenCalledTimes(1);
 
       answer('getUserDataBasedOnFCM.php', [USER]);
       await settle();
       expect(sent()).toEqual([Q.classes, Q.count, Q.tags, Q.posts, Q.flags, Q.fcm]);
+
+      // The outlet's own first "will enter" may come only now: it is the entry already made.
+      page.ionViewWillEnter();
+      expect(sent()).toEqual([]);
+      expect(collapse).toHaveBeenCalledTimes(1);
       expect(shared.getUserData()).toEqual(USER);
       const { optionsList, selectedPostUserNameValue, userPostImg } = page.composer;
       expect([optionsList, selectedPostUserNameValue, userPostImg]).toEqual([

@@ -65,6 +65,8 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
   editpost?: string;
 
   private gone = false;
+  /** The first entry has run with the start of the screen; the outlet's first "will enter" is that one. */
+  private firstEntryRun = false;
   private stopTokenRefresh?: Unsubscribe;
 
   constructor() {
@@ -95,9 +97,21 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.doLogin();
     this.userData = this.shared.getUserData();
+    // The outlet announces the first showing only once the page can animate in, which may be
+    // after the lookup has answered; the first entry belongs right here.
+    this.enter();
+    this.firstEntryRun = true;
   }
 
   ionViewWillEnter(): void {
+    if (this.firstEntryRun) {
+      this.firstEntryRun = false;
+      return;
+    }
+    this.enter();
+  }
+
+  private enter(): void {
     this.userData = this.shared.getUserData();
     this.selectImg(this.userData.nurseryImg);
     this.getStudentsBasedOnNurseryID();
