@@ -1,6 +1,6 @@
 // Records as the server sends them. A field may arrive as text, number or null;
 // comparisons go through `sameText` so that 12 and "12" are the same value.
-export type FieldValue = string | number | boolean | null;
+export type FieldValue = string | number | boolean | null | undefined;
 
 export interface UserData {
   ID?: FieldValue;

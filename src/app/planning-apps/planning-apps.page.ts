@@ -96,7 +96,7 @@ export class PlanningAppsPage {
   /** The own class's list for a class-bound user, with the flag set before the navigation starts. */
   private careTile(ownClassPath: string, otherPath: string): void {
     if (this.classBound) {
-      this.shared.setClassIdFlag(this.userData.class_id ?? null);
+      this.shared.setClassIdFlag(this.userData.class_id);
       this.nav.navigateForward(ownClassPath);
     } else {
       this.nav.navigateForward(otherPath);

@@ -85,6 +85,8 @@ describe('SharedDataService', () => {
 
   it('builds the publisher choices and picks the matching picture', () => {
     const service = create();
+    // Not yet known before a hand-over: sent as "undefined", not "null".
+    expect(service.getDropDownMenu()).toEqual([undefined, undefined]);
     service.setUserData(user);
     expect(service.getDropDownMenu()).toEqual(['Mona', 'Oaks']);
     const picture = (name: string) => {

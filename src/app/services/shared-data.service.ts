@@ -56,7 +56,7 @@ export class SharedDataService {
   }
 
   getDropDownMenu(): FieldValue[] {
-    this.dropDownMenu = [this.userData.userName ?? null, this.userData.nurseryName ?? null];
+    this.dropDownMenu = [this.userData.userName, this.userData.nurseryName];
     return this.dropDownMenu;
   }
 

@@ -39,7 +39,7 @@ export abstract class ClassPickerList extends FramedPage {
       return;
     }
     // Set before navigating, so the next screen finds it however soon it is built.
-    this.shared.setClassIdFlag(room.ID ?? null);
+    this.shared.setClassIdFlag(room.ID);
     this.nav.navigateForward(this.nextPath);
   }
 

@@ -69,7 +69,7 @@ export abstract class StudentPickerList extends FramedPage implements OnInit {
   setStudentId(student: Student): void {
     // Set before navigating, so the next screen finds it however soon it is built.
     if (this.handsOverFlag) {
-      this.shared.setStudentIdFlag(student.ID ?? null);
+      this.shared.setStudentIdFlag(student.ID);
     }
     this.nav.navigateForward(this.nextRoute?.(student) ?? [this.nextPath]);
   }

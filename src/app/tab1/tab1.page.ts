@@ -253,12 +253,12 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
 
   /** The post picture follows the publisher choice: the user's own picture for the user's name. */
   selectImg(userImg: FieldValue | undefined): void {
-    this.shared.setTmpPostImg(userImg ?? null);
+    this.shared.setTmpPostImg(userImg);
     this.composer.userPostImg = this.shared.getPostUserImg();
   }
 
   private setPublisher(name: FieldValue | undefined): void {
-    this.composer.selectedPostUserNameValue = name ?? null;
+    this.composer.selectedPostUserNameValue = name;
     this.selectImg(name);
   }
 
@@ -387,7 +387,7 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
   }
 
   editPost(id: FieldValue | undefined): void {
-    this.composer.startEdit(id ?? null, this.editpost);
+    this.composer.startEdit(id, this.editpost);
     this.selectImg('');
     this.server.send<Post>('orvu', 'getPostByID.php', [['id', id]], (answer) => {
       const post = elementZero(answer);
@@ -408,7 +408,7 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
       message: 'Do you want to delete the post?',
       folder: 'orvu',
       script: 'deletePost.php',
-      id: id ?? null,
+      id: id,
       refetch: () => this.getPosts(),
     });
   }
