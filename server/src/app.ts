@@ -10,6 +10,7 @@ import { registerCare } from './scripts/care.js';
 import { registerClasses } from './scripts/classes.js';
 import { registerMessages } from './scripts/messages.js';
 import { registerNews } from './scripts/news.js';
+import { registerPermissions } from './scripts/permissions.js';
 import { sendJson, type ScriptContext } from './scripts/script.js';
 
 export const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
@@ -18,7 +19,7 @@ export interface AppOptions {
   db: Database;
   /** The built client, served at "/"; not served when the folder does not exist. */
   clientDir?: string;
-  settings: Pick<Settings, 'noUserEmail' | 'secretKey' | 'uploadDir' | 'log'>;
+  settings: Pick<Settings, 'noUserEmail' | 'secretKey' | 'uploadDir' | 'log'> & Partial<Pick<Settings, 'qrClearCode'>>;
   /** Where the request log goes (standard output when not given); only used when logging is on. */
   logStream?: NodeJS.WritableStream;
 }
@@ -65,6 +66,7 @@ export async function buildApp({ db, clientDir, settings, logStream }: AppOption
   registerMessages(app, ctx);
   registerCare(app, ctx);
   await registerNews(app, ctx);
+  registerPermissions(app, ctx, settings.qrClearCode);
 
   // Pictures, under both cases of the product folder. Run-time uploads come first, then our artwork.
   const pictures: Array<[string, string[]]> = [

@@ -120,3 +120,39 @@ CREATE TABLE IF NOT EXISTS messages (
 CREATE INDEX IF NOT EXISTS students_by_class ON students(class_id);
 CREATE INDEX IF NOT EXISTS posts_by_nursery ON posts(nursery_id, ID);
 CREATE INDEX IF NOT EXISTS messages_unread ON messages(nursery_id, watched);
+
+-- Permission requests sent to a class, filed under the nursery; permissionDate is '' without a deadline.
+CREATE TABLE IF NOT EXISTS permissions (
+  ID                         INTEGER PRIMARY KEY,
+  nursery_id                 INTEGER NOT NULL REFERENCES nurseries(ID),
+  employee_id                INTEGER NOT NULL REFERENCES accounts(ID),
+  userName                   TEXT NOT NULL,
+  titlePrequest              TEXT NOT NULL,
+  pDescription               TEXT NOT NULL,
+  selectedClassUserNameValue TEXT NOT NULL,
+  permissionDate             TEXT NOT NULL DEFAULT '',
+  created_at                 TEXT NOT NULL
+);
+
+-- A family's reply to a permission request, for one child.
+CREATE TABLE IF NOT EXISTS permission_responses (
+  ID            INTEGER PRIMARY KEY,
+  permission_id INTEGER NOT NULL REFERENCES permissions(ID) ON DELETE CASCADE,
+  student_id    INTEGER NOT NULL REFERENCES students(ID) ON DELETE CASCADE,
+  response      TEXT NOT NULL DEFAULT ''
+);
+
+-- Permissions the parent-side service issues with a QR code; completed_at is set by the nursery.
+CREATE TABLE IF NOT EXISTS qr_permissions (
+  ID                        INTEGER PRIMARY KEY,
+  student_ID                INTEGER NOT NULL REFERENCES students(ID) ON DELETE CASCADE,
+  qr_code_number            TEXT NOT NULL,
+  name_of_permission_holder TEXT NOT NULL,
+  img                       TEXT NOT NULL DEFAULT '',
+  address                   TEXT NOT NULL DEFAULT '',
+  completed_at              TEXT
+);
+
+CREATE INDEX IF NOT EXISTS permissions_by_nursery ON permissions(nursery_id, ID);
+CREATE INDEX IF NOT EXISTS responses_by_permission ON permission_responses(permission_id, ID);
+CREATE INDEX IF NOT EXISTS qr_permissions_by_code ON qr_permissions(qr_code_number);

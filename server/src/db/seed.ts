@@ -198,5 +198,54 @@ export function seed(db: Database, options: SeedOptions): void {
       `${yesterday} 18:00:00`,
       0,
     );
+    seedPermissions(db, { nurseryId, adminId, staffId, classNames: CLASSES, child });
   })();
+}
+
+/** Permission requests with some families' replies, and QR code-based permissions, two on one code. */
+function seedPermissions(
+  db: Database,
+  demo: { nurseryId: number; adminId: number; staffId: number; classNames: string[]; child: (i: number) => number },
+): void {
+  const { nurseryId, adminId, staffId, classNames, child } = demo;
+  const insertPermission = db.prepare(
+    `INSERT INTO permissions (nursery_id, employee_id, userName, titlePrequest, pDescription,
+       selectedClassUserNameValue, permissionDate, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const trip = Number(
+    insertPermission.run(
+      nurseryId,
+      staffId,
+      'Tom Baker',
+      'Farm trip',
+      'May your child join the farm trip on Friday?',
+      classNames[0],
+      localDate(-5),
+      `${localDate(2)} 10:00:00`,
+    ).lastInsertRowid,
+  );
+  insertPermission.run(
+    nurseryId,
+    adminId,
+    'Grace Miller',
+    'Photos on the website',
+    'May we show photos of your child on the nursery website?',
+    classNames[1],
+    '',
+    `${localDate(1)} 09:30:00`,
+  );
+  const insertReply = db.prepare(
+    'INSERT INTO permission_responses (permission_id, student_id, response) VALUES (?, ?, ?)',
+  );
+  insertReply.run(trip, child(0), 'Yes');
+  insertReply.run(trip, child(1), 'No');
+  insertReply.run(trip, child(2), '');
+
+  // Codes of eight digits like the parent-side service's; none is the clearing code.
+  const insertQr = db.prepare(
+    'INSERT INTO qr_permissions (student_ID, qr_code_number, name_of_permission_holder, img, address) VALUES (?, ?, ?, ?, ?)',
+  );
+  insertQr.run(child(0), '48213597', 'Ruth Brown', '/Orvu/studentsImages/child01.jpg', '4 Elm Road, Greenfield');
+  insertQr.run(child(4), '73920164', 'Sami Haddad', '/Orvu/studentsImages/child05.jpg', '9 Mill Street, Greenfield');
+  insertQr.run(child(5), '73920164', 'Sami Haddad', '/Orvu/studentsImages/child06.jpg', '9 Mill Street, Greenfield');
 }

@@ -45,6 +45,12 @@ describe('query values', () => {
       ]),
     ).toBe('/orvu/insertPost.php?recipent=Ann%2CBo%20Li&nureseryID=undefined&class_id=&msg=a%26b%3Dc%20%23d');
   });
+
+  it('addresses the parent-side service in its sub-folder of the lower-case folder', () => {
+    expect(scriptUrl('orvu/orvu_parental_ws', 'getPermissionFromNursery.php', [['qr_code_number', '']])).toBe(
+      '/orvu/orvu_parental_ws/getPermissionFromNursery.php?qr_code_number=',
+    );
+  });
 });
 
 describe('ServerRequest', () => {

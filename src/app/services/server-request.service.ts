@@ -4,8 +4,8 @@ import { Injectable, inject } from '@angular/core';
 import { percentEncode, valueText } from '../core/query-value';
 import { environment } from '../../environments/environment';
 
-/** The product folder in the case each script is addressed with. */
-export type ProductFolder = 'Orvu' | 'orvu';
+/** The product folder in the case each script is addressed with; the parent-side service's scripts lie in a sub-folder. */
+export type ProductFolder = 'Orvu' | 'orvu' | 'orvu/orvu_parental_ws';
 
 /** Query pairs in the order they are sent. */
 export type QueryPairs = ReadonlyArray<readonly [key: string, value: unknown]>;
