@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Settings } from './settings.js';
 import { registerAccounts } from './scripts/accounts.js';
+import { registerAdminStudents } from './scripts/admin-students.js';
 import { registerCare } from './scripts/care.js';
 import { registerClasses } from './scripts/classes.js';
 import { registerMessages } from './scripts/messages.js';
@@ -66,6 +67,8 @@ export async function buildApp({ db, clientDir, settings, logStream }: AppOption
   registerMessages(app, ctx);
   registerCare(app, ctx);
   await registerNews(app, ctx);
+  // After the news scripts, which register the multipart parser its picture upload needs.
+  registerAdminStudents(app, ctx);
   registerPermissions(app, ctx, settings.qrClearCode);
 
   // Pictures, under both cases of the product folder. Run-time uploads come first, then our artwork.

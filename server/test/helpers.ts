@@ -97,3 +97,21 @@ export function addOtherNursery(db: Database): { nursery: number; child: number 
   );
   return { nursery, child };
 }
+
+/** A picture upload as the client's file transfer sends it: one file part, no other fields. */
+export function multipartUpload(app: FastifyInstance, url: string, filename: string, content: Buffer, field = 'file') {
+  const boundary = '----nurseryTestBoundary';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/jpeg\r\n\r\n`,
+    ),
+    content,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: body,
+  });
+}

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { picturePath } from '../src/scripts/news.js';
-import { ids, startServer, type TestServer } from './helpers.js';
+import { ids, multipartUpload, startServer, type TestServer } from './helpers.js';
 
 const POST_FIELDS = [
   'ID',
@@ -30,22 +30,8 @@ after(() => s.close());
 const posts = async () =>
   (await s.get('/orvu/get_posts.php', { nurseryName: NURSERY })).body as Array<Record<string, unknown>>;
 
-function upload(filename: string, content: Buffer, field = 'file') {
-  const boundary = '----nurseryTestBoundary';
-  const body = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/jpeg\r\n\r\n`,
-    ),
-    content,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return s.app.inject({
-    method: 'POST',
-    url: '/Orvu/uploadImage.php',
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: body,
-  });
-}
+const upload = (filename: string, content: Buffer, field = 'file') =>
+  multipartUpload(s.app, '/Orvu/uploadImage.php', filename, content, field);
 
 test('posts of the nursery, newest first, with every field and absolute picture addresses', async () => {
   const list = await posts();

@@ -156,3 +156,35 @@ CREATE TABLE IF NOT EXISTS qr_permissions (
 CREATE INDEX IF NOT EXISTS permissions_by_nursery ON permissions(nursery_id, ID);
 CREATE INDEX IF NOT EXISTS responses_by_permission ON permission_responses(permission_id, ID);
 CREATE INDEX IF NOT EXISTS qr_permissions_by_code ON qr_permissions(qr_code_number);
+
+-- A student's family sign-in details from the new-student form; the password only as a hash.
+CREATE TABLE IF NOT EXISTS student_families (
+  student_id    INTEGER PRIMARY KEY REFERENCES students(ID) ON DELETE CASCADE,
+  address       TEXT NOT NULL DEFAULT '',
+  mobileNumber  TEXT NOT NULL DEFAULT '',
+  email         TEXT NOT NULL DEFAULT '',
+  password_hash TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS payments (
+  ID          INTEGER PRIMARY KEY,
+  student_id  INTEGER NOT NULL REFERENCES students(ID) ON DELETE CASCADE,
+  employee_id INTEGER NOT NULL REFERENCES accounts(ID),
+  amount      REAL NOT NULL,
+  comment     TEXT NOT NULL DEFAULT '',
+  date_time   TEXT NOT NULL
+);
+
+-- The nursery's cameras behind their video recorders; the recorder password is kept sealed
+-- (AES-256-GCM) since the camera list must hand it back in clear.
+CREATE TABLE IF NOT EXISTS cameras (
+  ID              INTEGER PRIMARY KEY,
+  nursery_id      INTEGER NOT NULL REFERENCES nurseries(ID),
+  dvr_user        TEXT NOT NULL,
+  dvr_pass_sealed TEXT NOT NULL,
+  ip              TEXT NOT NULL,
+  protocol_port   TEXT NOT NULL,
+  camera_channel  TEXT NOT NULL
+);
+
+CREATE INDEX IF NOT EXISTS payments_by_student ON payments(student_id, ID);

@@ -16,6 +16,9 @@ export const DEMO = {
 
 const CLASSES = ['Acorns', 'Saplings', 'Oaks'];
 
+/** The demo recorder's password, which the camera list hands back in clear. */
+export const DEMO_DVR_PASS = 'dvr-demo-5678';
+
 // name, class index, notes, food allergy
 const CHILDREN: ReadonlyArray<[string, number, string, string]> = [
   ['Ava Brown', 0, 'Naps after lunch', ''],
@@ -31,6 +34,27 @@ const CHILDREN: ReadonlyArray<[string, number, string, string]> = [
   ['Hana Sato', 2, 'Wears glasses', ''],
   ['Ezra Cohen', 2, '', 'Gluten'],
 ];
+
+/** Two cameras behind the demo recorder, and fee payments for the first two children. */
+function seedStudentAdmin(
+  db: Database,
+  secretKey: Buffer,
+  demo: { nurseryId: number; adminId: number; child: (i: number) => number },
+): void {
+  const { nurseryId, adminId, child } = demo;
+  const insertCamera = db.prepare(
+    'INSERT INTO cameras (nursery_id, dvr_user, dvr_pass_sealed, ip, protocol_port, camera_channel) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (const channel of ['101', '201']) {
+    insertCamera.run(nurseryId, 'viewer', encryptSecret(DEMO_DVR_PASS, secretKey), '192.168.1.64', '554', channel);
+  }
+  const insertPayment = db.prepare(
+    'INSERT INTO payments (student_id, employee_id, amount, comment, date_time) VALUES (?, ?, ?, ?, ?)',
+  );
+  insertPayment.run(child(0), adminId, 250, 'September fees', `${localDate(20)} 09:15:00`);
+  insertPayment.run(child(0), adminId, 40.5, 'Art supplies', `${localDate(6)} 16:40:00`);
+  insertPayment.run(child(1), adminId, 250, 'September fees', `${localDate(19)} 08:50:00`);
+}
 
 /** Fills an empty database with the demo nursery. */
 export function seed(db: Database, options: SeedOptions): void {
@@ -108,6 +132,7 @@ export function seed(db: Database, options: SeedOptions): void {
       );
     });
     const child = (i: number) => childIds[i] as number;
+    seedStudentAdmin(db, options.secretKey, { nurseryId, adminId, child });
 
     const yesterday = localDate(1);
     const today = localDate(0);

@@ -23,29 +23,62 @@ const POST_SELECT = `
   FROM posts p`;
 
 const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
-const POST_PICTURE = /^uploads\/(\d{1,20})postImage\.jpg$/;
+const POST_PICTURE = /^uploads\/(\d{1,20}postImage\.jpg)$/;
 const OUR_PICTURE = /^\/[Oo]rvu\/(uploads|studentsImages|appIcons)\/[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
 
 /**
  * A picture address a post may carry: empty, or one of this server's pictures, given as a path or a
  * full http(s) address. Kept as the path alone, so answers complete it with the server's own origin.
  */
-export function picturePath(text: string): string | undefined {
+export function picturePath(text: string, ours: RegExp = OUR_PICTURE): string | undefined {
   if (text === '') return '';
   let path = text;
   if (!text.startsWith('/')) {
     try {
       const url = new URL(text);
       if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-      path = url.pathname;
+      // A full address carries its path percent-encoded; the stored path is the file's own name.
+      path = decodeURIComponent(url.pathname);
     } catch {
       return undefined;
     }
   }
-  return OUR_PICTURE.test(path) ? path : undefined;
+  return ours.test(path) ? path : undefined;
 }
 
 const isJpeg = (data: Buffer) => data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
+
+/**
+ * A picture upload: the multipart field "file", named `<folder>/<name>` where the whole name
+ * matches `pattern` (group 1 is the name kept inside the folder), holding a JPEG, never written
+ * over an existing file. Needs the multipart parser that `registerNews` registers.
+ */
+export function pictureUploadScript(
+  app: FastifyInstance,
+  ctx: ScriptContext,
+  path: string,
+  folder: string,
+  pattern: RegExp,
+  expected: string,
+): void {
+  app.post(path, async (request, reply) => {
+    if (!request.isMultipart()) return sendJson(reply, [{ error: 'multipart upload expected' }], 400);
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') return sendJson(reply, [{ error: 'file field expected' }], 400);
+    const data = await part.toBuffer();
+    const name = pattern.exec(part.filename)?.[1];
+    if (name === undefined) return sendJson(reply, [{ error: `file name must be ${expected}` }], 400);
+    if (!isJpeg(data)) return sendJson(reply, [{ error: 'only JPEG pictures' }], 400);
+    try {
+      await writeFile(join(ctx.uploadDir, folder, name), data, { flag: 'wx' });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST')
+        return sendJson(reply, [{ error: 'picture exists' }], 409);
+      throw error;
+    }
+    return sendJson(reply, [{ result: 'ok', path: `${folder}/${name}` }]);
+  });
+}
 
 /** Newsfeed posts, their bookmarks and post pictures. */
 export async function registerNews(app: FastifyInstance, ctx: ScriptContext): Promise<void> {
@@ -161,22 +194,5 @@ export async function registerNews(app: FastifyInstance, ctx: ScriptContext): Pr
   });
 
   // A post picture: only `uploads/<digits>postImage.jpg` holding a JPEG, never over an existing file.
-  app.post('/Orvu/uploadImage.php', async (request, reply) => {
-    if (!request.isMultipart()) return sendJson(reply, [{ error: 'multipart upload expected' }], 400);
-    const part = await request.file();
-    if (!part || part.fieldname !== 'file') return sendJson(reply, [{ error: 'file field expected' }], 400);
-    const data = await part.toBuffer();
-    const stamp = POST_PICTURE.exec(part.filename)?.[1];
-    if (stamp === undefined)
-      return sendJson(reply, [{ error: 'file name must be uploads/<digits>postImage.jpg' }], 400);
-    if (!isJpeg(data)) return sendJson(reply, [{ error: 'only JPEG pictures' }], 400);
-    try {
-      await writeFile(join(ctx.uploadDir, 'uploads', `${stamp}postImage.jpg`), data, { flag: 'wx' });
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'EEXIST')
-        return sendJson(reply, [{ error: 'picture exists' }], 409);
-      throw error;
-    }
-    return sendJson(reply, [{ result: 'ok', path: `uploads/${stamp}postImage.jpg` }]);
-  });
+  pictureUploadScript(app, ctx, '/Orvu/uploadImage.php', 'uploads', POST_PICTURE, 'uploads/<digits>postImage.jpg');
 }
