@@ -188,3 +188,15 @@ CREATE TABLE IF NOT EXISTS cameras (
 );
 
 CREATE INDEX IF NOT EXISTS payments_by_student ON payments(student_id, ID);
+
+-- Notices to staff; user_id is null for a notice to the whole nursery.
+CREATE TABLE IF NOT EXISTS notifications (
+  ID                 INTEGER PRIMARY KEY,
+  nursery_id         INTEGER NOT NULL REFERENCES nurseries(ID),
+  user_id            INTEGER REFERENCES accounts(ID) ON DELETE CASCADE,
+  notification_title TEXT NOT NULL,
+  notification_body  TEXT NOT NULL,
+  date_time          TEXT NOT NULL
+);
+
+CREATE INDEX IF NOT EXISTS notifications_by_nursery ON notifications(nursery_id, date_time);

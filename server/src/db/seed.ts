@@ -224,6 +224,7 @@ export function seed(db: Database, options: SeedOptions): void {
       0,
     );
     seedPermissions(db, { nurseryId, adminId, staffId, classNames: CLASSES, child });
+    seedNotifications(db, { nurseryId, adminId, staffId });
   })();
 }
 
@@ -273,4 +274,21 @@ function seedPermissions(
   insertQr.run(child(0), '48213597', 'Ruth Brown', '/Orvu/studentsImages/child01.jpg', '4 Elm Road, Greenfield');
   insertQr.run(child(4), '73920164', 'Sami Haddad', '/Orvu/studentsImages/child05.jpg', '9 Mill Street, Greenfield');
   insertQr.run(child(5), '73920164', 'Sami Haddad', '/Orvu/studentsImages/child06.jpg', '9 Mill Street, Greenfield');
+}
+
+/** Notices for the whole nursery and for each account, so both notification lists have entries. */
+function seedNotifications(db: Database, demo: { nurseryId: number; adminId: number; staffId: number }): void {
+  const { nurseryId, adminId, staffId } = demo;
+  const insert = db.prepare(
+    'INSERT INTO notifications (nursery_id, user_id, notification_title, notification_body, date_time) VALUES (?, ?, ?, ?, ?)',
+  );
+  // to whom (null: the whole nursery), title, text, days ago, time
+  const notices: ReadonlyArray<[number | null, string, string, number, string]> = [
+    [null, 'Staff meeting', 'The staff meeting moves to Thursday at 4 pm.', 2, '16:00:00'],
+    [adminId, 'Fees due', "Three families have not paid this month's fees.", 1, '09:00:00'],
+    [staffId, 'New message', "Ava's mother sent a message.", 0, '07:45:00'],
+  ];
+  for (const [userId, title, body, daysAgo, time] of notices) {
+    insert.run(nurseryId, userId, title, body, `${localDate(daysAgo)} ${time}`);
+  }
 }
