@@ -40,6 +40,18 @@ export const routes: Routes = [
       import('./attendance-clock-page/attendance-clock-page.module').then((m) => m.AttendanceClockPagePageModule),
   },
   {
+    path: 'student-fees',
+    loadChildren: () => import('./student-fees/student-fees.module').then((m) => m.StudentFeesPageModule),
+  },
+  {
+    path: 'fees-class-list',
+    loadChildren: () => import('./fees-class-list/fees-class-list.module').then((m) => m.FeesClassListPageModule),
+  },
+  {
+    path: 'fees-student-list',
+    loadChildren: () => import('./fees-student-list/fees-student-list.module').then((m) => m.FeesStudentListPageModule),
+  },
+  {
     path: 'welcome-page',
     loadChildren: () => import('./welcome-page/welcome-page.module').then((m) => m.WelcomePagePageModule),
   },
