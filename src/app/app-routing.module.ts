@@ -13,6 +13,24 @@ export const routes: Routes = [
     path: 'planning-apps',
     loadChildren: () => import('./planning-apps/planning-apps.module').then((m) => m.PlanningAppsPageModule),
   },
+  {
+    path: 'studentmeal',
+    loadChildren: () => import('./studentmeal/studentmeal.module').then((m) => m.StudentmealPageModule),
+  },
+  {
+    path: 'studentactivities',
+    loadChildren: () =>
+      import('./studentactivities/studentactivities.module').then((m) => m.StudentactivitiesPageModule),
+  },
+  {
+    path: 'student-list',
+    loadChildren: () => import('./student-list/student-list.module').then((m) => m.StudentListPageModule),
+  },
+  {
+    path: 'student-class-activity',
+    loadChildren: () =>
+      import('./student-class-activity/student-class-activity.module').then((m) => m.StudentClassActivityPageModule),
+  },
   { path: 'nap-class', loadChildren: () => import('./nap-class/nap-class.module').then((m) => m.NapClassPageModule) },
   {
     path: 'nap-student-list',
