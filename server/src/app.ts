@@ -9,6 +9,7 @@ import { registerAccounts } from './scripts/accounts.js';
 import { registerAdminStudents } from './scripts/admin-students.js';
 import { registerCare } from './scripts/care.js';
 import { registerClasses } from './scripts/classes.js';
+import { registerEvents } from './scripts/events.js';
 import { registerMessages } from './scripts/messages.js';
 import { registerNews } from './scripts/news.js';
 import { registerPermissions } from './scripts/permissions.js';
@@ -70,6 +71,7 @@ export async function buildApp({ db, clientDir, settings, logStream }: AppOption
   // After the news scripts, which register the multipart parser its picture upload needs.
   registerAdminStudents(app, ctx);
   registerPermissions(app, ctx, settings.qrClearCode);
+  registerEvents(app, ctx);
 
   // Pictures, under both cases of the product folder. Run-time uploads come first, then our artwork.
   const pictures: Array<[string, string[]]> = [

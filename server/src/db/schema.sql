@@ -200,3 +200,25 @@ CREATE TABLE IF NOT EXISTS notifications (
 );
 
 CREATE INDEX IF NOT EXISTS notifications_by_nursery ON notifications(nursery_id, date_time);
+
+-- Announcements (events) of a nursery; eventTo / eventToID keep the class lists as sent, a comma before each.
+CREATE TABLE IF NOT EXISTS events (
+  ID          INTEGER PRIMARY KEY,
+  nursery_id  INTEGER NOT NULL REFERENCES nurseries(ID),
+  employee_id INTEGER NOT NULL REFERENCES accounts(ID),
+  userName    TEXT NOT NULL DEFAULT '',
+  eventName   TEXT NOT NULL,
+  eventDate   TEXT NOT NULL,
+  eventInfo   TEXT NOT NULL,
+  eventTo     TEXT NOT NULL DEFAULT '',
+  eventToID   TEXT NOT NULL DEFAULT '',
+  created_at  TEXT NOT NULL
+);
+
+-- A family that has seen an announcement, recorded per child by the parent-side service.
+CREATE TABLE IF NOT EXISTS event_views (
+  event_id   INTEGER NOT NULL REFERENCES events(ID) ON DELETE CASCADE,
+  student_id INTEGER NOT NULL REFERENCES students(ID) ON DELETE CASCADE,
+  viewed_at  TEXT NOT NULL,
+  PRIMARY KEY (event_id, student_id)
+);

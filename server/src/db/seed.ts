@@ -224,6 +224,7 @@ export function seed(db: Database, options: SeedOptions): void {
       0,
     );
     seedPermissions(db, { nurseryId, adminId, staffId, classNames: CLASSES, child });
+    seedEvents(db, { nurseryId, adminId, staffId, classIds, classNames: CLASSES, child });
     seedNotifications(db, { nurseryId, adminId, staffId });
   })();
 }
@@ -291,4 +292,50 @@ function seedNotifications(db: Database, demo: { nurseryId: number; adminId: num
   for (const [userId, title, body, daysAgo, time] of notices) {
     insert.run(nurseryId, userId, title, body, `${localDate(daysAgo)} ${time}`);
   }
+}
+
+/** Announcements for chosen classes and for none, with the families that have seen the first. */
+function seedEvents(
+  db: Database,
+  demo: {
+    nurseryId: number;
+    adminId: number;
+    staffId: number;
+    classIds: number[];
+    classNames: string[];
+    child: (i: number) => number;
+  },
+): void {
+  const { nurseryId, adminId, staffId, classIds, classNames, child } = demo;
+  const insertEvent = db.prepare(
+    `INSERT INTO events (nursery_id, employee_id, userName, eventName, eventDate, eventInfo, eventTo, eventToID, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const party = Number(
+    insertEvent.run(
+      nurseryId,
+      adminId,
+      'Grace Miller',
+      'Winter party',
+      localDate(-10),
+      'Families are welcome from 3 pm in the main hall.',
+      `,${classNames[0]},${classNames[1]}`,
+      `,${classIds[0]},${classIds[1]}`,
+      `${localDate(2)} 12:00:00`,
+    ).lastInsertRowid,
+  );
+  insertEvent.run(
+    nurseryId,
+    staffId,
+    'Tom Baker',
+    'Photo day',
+    localDate(-20),
+    'Please bring a smart outfit.',
+    '',
+    '',
+    `${localDate(1)} 16:00:00`,
+  );
+  const insertView = db.prepare('INSERT INTO event_views (event_id, student_id, viewed_at) VALUES (?, ?, ?)');
+  insertView.run(party, child(0), `${localDate(1)} 18:00:00`);
+  insertView.run(party, child(4), `${localDate(0)} 08:15:00`);
 }
