@@ -14,6 +14,11 @@ export const routes: Routes = [
     loadChildren: () => import('./planning-apps/planning-apps.module').then((m) => m.PlanningAppsPageModule),
   },
   {
+    path: 'parentalpermission',
+    loadChildren: () =>
+      import('./parentalpermission/parentalpermission.module').then((m) => m.ParentalpermissionPageModule),
+  },
+  {
     path: 'studentmeal',
     loadChildren: () => import('./studentmeal/studentmeal.module').then((m) => m.StudentmealPageModule),
   },
@@ -41,6 +46,13 @@ export const routes: Routes = [
     loadChildren: () => import('./nap-clock-page/nap-clock-page.module').then((m) => m.NapClockPagePageModule),
   },
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'permissions-view-responses',
+    loadChildren: () =>
+      import('./permissions-view-responses/permissions-view-responses.module').then(
+        (m) => m.PermissionsViewResponsesPageModule,
+      ),
+  },
   { path: 'setup', loadChildren: () => import('./setup/setup.module').then((m) => m.SetupPageModule) },
   {
     path: 'attendance-class-list',
