@@ -6,6 +6,10 @@ import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 export const routes: Routes = [
   { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   {
+    path: 'favpage',
+    loadChildren: () => import('./favpage/favpage.module').then((m) => m.FavpagePageModule),
+  },
+  {
     path: 'profilepage',
     loadChildren: () => import('./profilepage/profilepage.module').then((m) => m.ProfilepagePageModule),
   },
