@@ -90,6 +90,13 @@ export const routes: Routes = [
     loadChildren: () => import('./welcome-page/welcome-page.module').then((m) => m.WelcomePagePageModule),
   },
   {
+    path: 'daily-report-administration',
+    loadChildren: () =>
+      import('./daily-report-administration/daily-report-administration.module').then(
+        (m) => m.DailyReportAdministrationPageModule,
+      ),
+  },
+  {
     path: 'diapers-student-list',
     loadChildren: () =>
       import('./diapers-student-list/diapers-student-list.module').then((m) => m.DiapersStudentListPageModule),
@@ -98,6 +105,16 @@ export const routes: Routes = [
     path: 'student-class-diapers',
     loadChildren: () =>
       import('./student-class-diapers/student-class-diapers.module').then((m) => m.StudentClassDiapersPageModule),
+  },
+  {
+    path: 'profile-student-list',
+    loadChildren: () =>
+      import('./profile-student-list/profile-student-list.module').then((m) => m.ProfileStudentListPageModule),
+  },
+  {
+    path: 'profile-class-list',
+    loadChildren: () =>
+      import('./profile-class-list/profile-class-list.module').then((m) => m.ProfileClassListPageModule),
   },
   {
     path: 'diapers-change',
