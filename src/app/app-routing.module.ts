@@ -97,6 +97,13 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'studentcardsadministration',
+    loadChildren: () =>
+      import('./studentcardsadministration/studentcardsadministration.module').then(
+        (m) => m.StudentcardsadministrationPageModule,
+      ),
+  },
+  {
     path: 'diapers-student-list',
     loadChildren: () =>
       import('./diapers-student-list/diapers-student-list.module').then((m) => m.DiapersStudentListPageModule),
