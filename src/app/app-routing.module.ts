@@ -104,6 +104,10 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'attendance',
+    loadChildren: () => import('./attendance/attendance.module').then((m) => m.AttendancePageModule),
+  },
+  {
     path: 'diapers-student-list',
     loadChildren: () =>
       import('./diapers-student-list/diapers-student-list.module').then((m) => m.DiapersStudentListPageModule),
