@@ -49,6 +49,10 @@ export const routes: Routes = [
     path: 'nap-clock-page',
     loadChildren: () => import('./nap-clock-page/nap-clock-page.module').then((m) => m.NapClockPagePageModule),
   },
+  {
+    path: 'notifications',
+    loadChildren: () => import('./notifications/notifications.module').then((m) => m.NotificationsPageModule),
+  },
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
   {
     path: 'permissions-view-responses',
