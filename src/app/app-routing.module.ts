@@ -53,6 +53,10 @@ export const routes: Routes = [
     path: 'notifications',
     loadChildren: () => import('./notifications/notifications.module').then((m) => m.NotificationsPageModule),
   },
+  {
+    path: 'mymessages',
+    loadChildren: () => import('./mymessages/mymessages.module').then((m) => m.MymessagesPageModule),
+  },
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
   {
     path: 'permissions-view-responses',

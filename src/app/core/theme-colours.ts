@@ -41,3 +41,8 @@ export function shadeOf(hex: string): string {
 export function tintOf(hex: string): string {
   return hexOf(rgbOf(hex).map((c) => rounded(9 * c + 255, 10)));
 }
+
+/** A colour name the server sends, when the theme has it; any other text draws in the default colour. */
+export function themeColour(name: unknown): ThemeColour | undefined {
+  return typeof name === 'string' && Object.hasOwn(THEME_COLOURS, name) ? (name as ThemeColour) : undefined;
+}

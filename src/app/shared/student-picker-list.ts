@@ -6,8 +6,11 @@ import { FieldValue, Student, UserData } from '../core/records';
 import { ServerRequest } from '../services/server-request.service';
 import { FramedPage } from './page-frame';
 
-/** One class (by the class flag, or what `classInUse` settles), or the whole nursery with a name search. */
-export type StudentSource = 'class' | 'nursery';
+/**
+ * One class (by the class flag, or what `classInUse` settles), the whole nursery with a name search,
+ * or the instance's own request (it overrides `fetchStudents`).
+ */
+export type StudentSource = 'class' | 'nursery' | 'own';
 
 /**
  * A screen listing children; a tap sets the student flag and opens the next
@@ -16,8 +19,9 @@ export type StudentSource = 'class' | 'nursery';
  * - `messageColor` ('primary' by default);
  * - `logsAnswer`: write each list answer to the log (false by default);
  * - `handsOverFlag`: false when the next screen takes route parameters instead;
- * and may override `classInUse()` (the class of a one-class list, read once)
- * and define `nextRoute(student)` (the path with its matrix parameters).
+ * and may override `classInUse()` (the class of a one-class list, read once),
+ * `entryColor(student)` (a theme colour name for the entry) and define
+ * `nextRoute(student)` (the path with its matrix parameters).
  * Its template is `<app-student-picker-list [picker]="this"></app-student-picker-list>`.
  * The list is requested once, when the screen is built (ngOnInit: an override
  * calls super); only an emptied search bar requests it again.
@@ -48,6 +52,11 @@ export abstract class StudentPickerList extends FramedPage implements OnInit {
 
   protected classInUse(): FieldValue {
     return this.shared.geTClassIdFlag();
+  }
+
+  /** The entry's colour; the list's default colour when undefined. */
+  entryColor(_student: Student): string | undefined {
+    return undefined;
   }
 
   /** The path with its matrix parameters, where `nextPath` alone does not do. */
