@@ -57,6 +57,7 @@ export const routes: Routes = [
     path: 'mymessages',
     loadChildren: () => import('./mymessages/mymessages.module').then((m) => m.MymessagesPageModule),
   },
+  { path: 'chat-box', loadChildren: () => import('./chat-box/chat-box.module').then((m) => m.ChatBoxPageModule) },
   { path: 'login', loadChildren: () => import('./login/login.module').then((m) => m.LoginPageModule) },
   {
     path: 'permissions-view-responses',
