@@ -50,6 +50,11 @@ export const routes: Routes = [
     loadChildren: () => import('./nap-clock-page/nap-clock-page.module').then((m) => m.NapClockPagePageModule),
   },
   {
+    path: 'nursery-administrator',
+    loadChildren: () =>
+      import('./nursery-administrator/nursery-administrator.module').then((m) => m.NurseryAdministratorPageModule),
+  },
+  {
     path: 'notifications',
     loadChildren: () => import('./notifications/notifications.module').then((m) => m.NotificationsPageModule),
   },
