@@ -40,6 +40,10 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./student-class-activity/student-class-activity.module').then((m) => m.StudentClassActivityPageModule),
   },
+  {
+    path: 'nursery-profile',
+    loadChildren: () => import('./nursery-profile/nursery-profile.module').then((m) => m.NurseryProfilePageModule),
+  },
   { path: 'nap-class', loadChildren: () => import('./nap-class/nap-class.module').then((m) => m.NapClassPageModule) },
   {
     path: 'nap-student-list',
