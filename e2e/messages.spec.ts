@@ -17,6 +17,7 @@ test('the messages list opens a conversation, a message is sent, and the notific
   await expect(page).toHaveURL(/\/mymessages$/);
   await expect(entries(page)).toHaveText(['Leo Khan', 'Ava Brown']);
   await expect(entries(page).nth(0)).toHaveClass(/ion-color-new/);
+  await expect(page.locator('app-mymessages ion-back-button')).toBeVisible();
 
   await entries(page).nth(0).click();
   await expect(page).toHaveURL(/\/chat-box$/);

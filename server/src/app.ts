@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Settings } from './settings.js';
 import { registerAccounts } from './scripts/accounts.js';
+import { registerAdminClasses } from './scripts/admin-classes.js';
 import { registerAdminStudents } from './scripts/admin-students.js';
 import { registerCare } from './scripts/care.js';
 import { registerClasses } from './scripts/classes.js';
@@ -65,6 +66,7 @@ export async function buildApp({ db, clientDir, settings, logStream }: AppOption
   };
   registerAccounts(app, ctx);
   registerClasses(app, ctx);
+  registerAdminClasses(app, ctx);
   registerMessages(app, ctx);
   registerCare(app, ctx);
   await registerNews(app, ctx);

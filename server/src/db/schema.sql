@@ -222,3 +222,43 @@ CREATE TABLE IF NOT EXISTS event_views (
   viewed_at  TEXT NOT NULL,
   PRIMARY KEY (event_id, student_id)
 );
+
+-- A staff account's phone number, as the class edit form keeps it.
+CREATE TABLE IF NOT EXISTS account_phones (
+  account_id INTEGER PRIMARY KEY REFERENCES accounts(ID) ON DELETE CASCADE,
+  phone      TEXT NOT NULL
+);
+
+-- Announcements (events) of a nursery; eventTo / eventToID keep the class lists as sent, a comma before each.
+CREATE TABLE IF NOT EXISTS events (
+  ID          INTEGER PRIMARY KEY,
+  nursery_id  INTEGER NOT NULL REFERENCES nurseries(ID),
+  employee_id INTEGER NOT NULL REFERENCES accounts(ID),
+  userName    TEXT NOT NULL DEFAULT '',
+  eventName   TEXT NOT NULL,
+  eventDate   TEXT NOT NULL,
+  eventInfo   TEXT NOT NULL,
+  eventTo     TEXT NOT NULL DEFAULT '',
+  eventToID   TEXT NOT NULL DEFAULT '',
+  created_at  TEXT NOT NULL
+);
+
+-- A family that has seen an announcement, recorded per child by the parent-side service.
+CREATE TABLE IF NOT EXISTS event_views (
+  event_id   INTEGER NOT NULL REFERENCES events(ID) ON DELETE CASCADE,
+  student_id INTEGER NOT NULL REFERENCES students(ID) ON DELETE CASCADE,
+  viewed_at  TEXT NOT NULL,
+  PRIMARY KEY (event_id, student_id)
+);
+
+-- Notices to staff; user_id is null for a notice to the whole nursery.
+CREATE TABLE IF NOT EXISTS notifications (
+  ID                 INTEGER PRIMARY KEY,
+  nursery_id         INTEGER NOT NULL REFERENCES nurseries(ID),
+  user_id            INTEGER REFERENCES accounts(ID) ON DELETE CASCADE,
+  notification_title TEXT NOT NULL,
+  notification_body  TEXT NOT NULL,
+  date_time          TEXT NOT NULL
+);
+
+CREATE INDEX IF NOT EXISTS notifications_by_nursery ON notifications(nursery_id, date_time);

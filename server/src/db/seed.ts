@@ -224,6 +224,7 @@ export function seed(db: Database, options: SeedOptions): void {
       0,
     );
     seedPermissions(db, { nurseryId, adminId, staffId, classNames: CLASSES, child });
+    seedClassAccounts(db, staffId);
     seedEvents(db, { nurseryId, adminId, staffId, classIds, classNames: CLASSES, child });
     seedNotifications(db, { nurseryId, adminId, staffId });
   })();
@@ -338,4 +339,9 @@ function seedEvents(
   const insertView = db.prepare('INSERT INTO event_views (event_id, student_id, viewed_at) VALUES (?, ?, ?)');
   insertView.run(party, child(0), `${localDate(1)} 18:00:00`);
   insertView.run(party, child(4), `${localDate(0)} 08:15:00`);
+}
+
+/** The phone number of the first class's staff account, shown on the class edit form. */
+function seedClassAccounts(db: Database, staffId: number): void {
+  db.prepare('INSERT INTO account_phones (account_id, phone) VALUES (?, ?)').run(staffId, '+1 555 0150');
 }
