@@ -69,3 +69,55 @@ test('staff send a permission request to a class and read the replies of another
   await expect(page).toHaveURL(/\/permissions-view-responses$/);
   await expect(page.locator('app-permissions-view-responses ion-item.reply')).toHaveCount(0);
 });
+
+test('staff complete a QR code-based permission, and the cards clear', async ({ page, request, consoleLines }) => {
+  const LOOKUP = '/orvu/orvu_parental_ws/getPermissionFromNursery.php';
+  // The browser has no camera: the opening lookup stands in for a scan of the seeded code.
+  await page.route(`**${LOOKUP}?qr_code_number=`, (route) =>
+    route.continue({
+      url: route
+        .request()
+        .url()
+        .replace(/qr_code_number=$/, 'qr_code_number=73920164'),
+    }),
+  );
+  await signIn(page, STAFF);
+  await openTile(page, 'QR code-based permissions', 'qr-generate');
+
+  const screen = page.locator('app-qr-generate');
+  const cards = screen.locator('ion-card.permission');
+  await expect(cards.locator('.holder')).toHaveText([
+    "Permission Holder's Name Sami Haddad",
+    "Permission Holder's Name Sami Haddad",
+  ]);
+  await expect(cards.first().locator('p')).toHaveText([
+    'Student Name:\u00a0\u00a0Zara Haddad',
+    'Student Address:\u00a0\u00a09 Mill Street, Greenfield',
+    "Parent's Mobile Number:\u00a0\u00a0+1 555 0105",
+    'Add\u00a0\u00a0+1 555 0105',
+  ]);
+  await expect
+    .poll(() =>
+      cards
+        .first()
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBe(160);
+
+  // The web scanner reports that it is not available: only the log hears of it.
+  await screen.getByRole('button', { name: 'Scan QR code' }).click();
+  await expect.poll(() => consoleLines.includes('Error not available')).toBe(true);
+  await expect(cards).toHaveCount(2);
+
+  const [zara] = (await (await request.get(`${LOOKUP}?qr_code_number=73920164`)).json()) as { student_ID: number }[];
+  const cleared = page.waitForResponse((r) => r.url().includes(`${LOOKUP}?qr_code_number=00000000`));
+  await cards.first().getByRole('button', { name: 'Complete' }).click();
+  await closeBox(page, `Added successfully! ${zara?.student_ID}`);
+  await cleared;
+  await expect(cards).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Scan QR code' })).toBeVisible();
+
+  const left = (await (await request.get(`${LOOKUP}?qr_code_number=73920164`)).json()) as { name: string }[];
+  expect(left.map((p) => p.name)).toEqual(['Omar Silva']);
+});

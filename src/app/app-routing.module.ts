@@ -59,6 +59,10 @@ export const routes: Routes = [
       import('./nursery-administrator/nursery-administrator.module').then((m) => m.NurseryAdministratorPageModule),
   },
   {
+    path: 'qr-generate',
+    loadChildren: () => import('./qr-generate/qr-generate.module').then((m) => m.QrGeneratePageModule),
+  },
+  {
     path: 'notifications',
     loadChildren: () => import('./notifications/notifications.module').then((m) => m.NotificationsPageModule),
   },
