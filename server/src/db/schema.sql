@@ -262,3 +262,9 @@ CREATE TABLE IF NOT EXISTS notifications (
 );
 
 CREATE INDEX IF NOT EXISTS notifications_by_nursery ON notifications(nursery_id, date_time);
+
+-- A staff account's phone number, as the class edit form keeps it.
+CREATE TABLE IF NOT EXISTS account_phones (
+  account_id INTEGER PRIMARY KEY REFERENCES accounts(ID) ON DELETE CASCADE,
+  phone      TEXT NOT NULL
+);
