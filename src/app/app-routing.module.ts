@@ -59,6 +59,15 @@ export const routes: Routes = [
       import('./nursery-administrator/nursery-administrator.module').then((m) => m.NurseryAdministratorPageModule),
   },
   {
+    path: 'class-list-new-student',
+    loadChildren: () =>
+      import('./class-list-new-student/class-list-new-student.module').then((m) => m.ClassListNewStudentPageModule),
+  },
+  {
+    path: 'new-student-form',
+    loadChildren: () => import('./new-student-form/new-student-form.module').then((m) => m.NewStudentFormPageModule),
+  },
+  {
     path: 'qr-generate',
     loadChildren: () => import('./qr-generate/qr-generate.module').then((m) => m.QrGeneratePageModule),
   },
