@@ -68,6 +68,15 @@ export const routes: Routes = [
     loadChildren: () => import('./new-student-form/new-student-form.module').then((m) => m.NewStudentFormPageModule),
   },
   {
+    path: 'remove-class-list',
+    loadChildren: () => import('./remove-class-list/remove-class-list.module').then((m) => m.RemoveClassListPageModule),
+  },
+  {
+    path: 'remove-student-list',
+    loadChildren: () =>
+      import('./remove-student-list/remove-student-list.module').then((m) => m.RemoveStudentListPageModule),
+  },
+  {
     path: 'qr-generate',
     loadChildren: () => import('./qr-generate/qr-generate.module').then((m) => m.QrGeneratePageModule),
   },
