@@ -171,6 +171,10 @@ export const routes: Routes = [
     path: 'diapers-change',
     loadChildren: () => import('./diapers-change/diapers-change.module').then((m) => m.DiapersChangePageModule),
   },
+  {
+    path: 'cameras',
+    loadChildren: () => import('./cameras/cameras.module').then((m) => m.CamerasPageModule),
+  },
 ];
 
 @NgModule({
