@@ -175,6 +175,14 @@ export const routes: Routes = [
     path: 'cameras',
     loadChildren: () => import('./cameras/cameras.module').then((m) => m.CamerasPageModule),
   },
+  {
+    path: 'update-class',
+    loadChildren: () => import('./update-class/update-class.module').then((m) => m.UpdateClassPageModule),
+  },
+  {
+    path: 'nursery-classes',
+    loadChildren: () => import('./nursery-classes/nursery-classes.module').then((m) => m.NurseryClassesPageModule),
+  },
 ];
 
 @NgModule({
