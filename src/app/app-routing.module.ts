@@ -68,6 +68,10 @@ export const routes: Routes = [
     loadChildren: () => import('./new-student-form/new-student-form.module').then((m) => m.NewStudentFormPageModule),
   },
   {
+    path: 'new-class-form',
+    loadChildren: () => import('./new-class-form/new-class-form.module').then((m) => m.NewClassFormPageModule),
+  },
+  {
     path: 'remove-class-list',
     loadChildren: () => import('./remove-class-list/remove-class-list.module').then((m) => m.RemoveClassListPageModule),
   },
