@@ -152,6 +152,10 @@ export const routes: Routes = [
     loadChildren: () => import('./attendance/attendance.module').then((m) => m.AttendancePageModule),
   },
   {
+    path: 'event-views',
+    loadChildren: () => import('./event-views/event-views.module').then((m) => m.EventViewsPageModule),
+  },
+  {
     path: 'diapers-student-list',
     loadChildren: () =>
       import('./diapers-student-list/diapers-student-list.module').then((m) => m.DiapersStudentListPageModule),

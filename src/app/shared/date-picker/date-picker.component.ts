@@ -21,6 +21,9 @@ import { dateText, nativeDate } from './date-text';
 export class DatePicker implements ControlValueAccessor {
   /** The field's accessible name. */
   @Input() label?: string;
+  /** Earliest and latest day that can be picked (ISO dates); a typed day outside them counts as none. */
+  @Input() min?: string;
+  @Input() max?: string;
 
   @ViewChild('field', { static: true }) private field!: ElementRef<HTMLInputElement>;
 
@@ -54,7 +57,8 @@ export class DatePicker implements ControlValueAccessor {
   }
 
   picked(): void {
-    const value = nativeDate(this.field.nativeElement.value);
+    const day = nativeDate(this.field.nativeElement.value);
+    const value = (this.min && day < this.min) || (this.max && day > this.max) ? '' : day;
     if (value !== this.value) {
       this.value = value;
       this.shown = dateText(value);
