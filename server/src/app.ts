@@ -14,6 +14,7 @@ import { registerEvents } from './scripts/events.js';
 import { registerMessages } from './scripts/messages.js';
 import { registerNews } from './scripts/news.js';
 import { registerPermissions } from './scripts/permissions.js';
+import { registerReports } from './scripts/reports.js';
 import { sendJson, type ScriptContext } from './scripts/script.js';
 
 export const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
@@ -74,6 +75,7 @@ export async function buildApp({ db, clientDir, settings, logStream }: AppOption
   registerAdminStudents(app, ctx);
   registerPermissions(app, ctx, settings.qrClearCode);
   registerEvents(app, ctx);
+  registerReports(app, ctx);
 
   // Pictures, under both cases of the product folder. Run-time uploads come first, then our artwork.
   const pictures: Array<[string, string[]]> = [
