@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Settings } from './settings.js';
 import { registerAccounts } from './scripts/accounts.js';
+import { registerActivitiesMeals } from './scripts/activities-meals.js';
 import { registerAdminClasses } from './scripts/admin-classes.js';
 import { registerAdminStudents } from './scripts/admin-students.js';
 import { registerCare } from './scripts/care.js';
@@ -70,6 +71,7 @@ export async function buildApp({ db, clientDir, settings, logStream }: AppOption
   registerAdminClasses(app, ctx);
   registerMessages(app, ctx);
   registerCare(app, ctx);
+  registerActivitiesMeals(app, ctx);
   await registerNews(app, ctx);
   // After the news scripts, which register the multipart parser its picture upload needs.
   registerAdminStudents(app, ctx);

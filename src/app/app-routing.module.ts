@@ -41,6 +41,10 @@ export const routes: Routes = [
       import('./student-class-activity/student-class-activity.module').then((m) => m.StudentClassActivityPageModule),
   },
   {
+    path: 'add-activities',
+    loadChildren: () => import('./add-activities/add-activities.module').then((m) => m.AddActivitiesPageModule),
+  },
+  {
     path: 'nursery-profile',
     loadChildren: () => import('./nursery-profile/nursery-profile.module').then((m) => m.NurseryProfilePageModule),
   },

@@ -228,3 +228,42 @@ CREATE TABLE IF NOT EXISTS account_phones (
   account_id INTEGER PRIMARY KEY REFERENCES accounts(ID) ON DELETE CASCADE,
   phone      TEXT NOT NULL
 );
+
+-- The nursery's activity catalogue and food menu, one name per type.
+CREATE TABLE IF NOT EXISTS activity_catalogue (
+  ID            INTEGER PRIMARY KEY,
+  nursery_id    INTEGER NOT NULL REFERENCES nurseries(ID),
+  activity_type TEXT NOT NULL,
+  activity_name TEXT NOT NULL,
+  UNIQUE (nursery_id, activity_type, activity_name)
+);
+
+CREATE TABLE IF NOT EXISTS food_menu (
+  ID         INTEGER PRIMARY KEY,
+  nursery_id INTEGER NOT NULL REFERENCES nurseries(ID),
+  food_type  TEXT NOT NULL,
+  food_name  TEXT NOT NULL,
+  UNIQUE (nursery_id, food_type, food_name)
+);
+
+-- Activity and meal records carry parallel comma lists (",A,B"), one element per entry.
+CREATE TABLE IF NOT EXISTS activities (
+  ID            INTEGER PRIMARY KEY,
+  student_id    INTEGER NOT NULL REFERENCES students(ID) ON DELETE CASCADE,
+  nursery_id    INTEGER NOT NULL REFERENCES nurseries(ID),
+  employee_id   INTEGER NOT NULL REFERENCES accounts(ID),
+  activity      TEXT NOT NULL DEFAULT '',
+  activity_type TEXT NOT NULL DEFAULT '',
+  date_time     TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS meals (
+  ID          INTEGER PRIMARY KEY,
+  student_id  INTEGER NOT NULL REFERENCES students(ID) ON DELETE CASCADE,
+  nursery_id  INTEGER NOT NULL REFERENCES nurseries(ID),
+  employee_id INTEGER NOT NULL REFERENCES accounts(ID),
+  food        TEXT NOT NULL DEFAULT '',
+  food_type   TEXT NOT NULL DEFAULT '',
+  food_note   TEXT NOT NULL DEFAULT '',
+  date_time   TEXT NOT NULL
+);

@@ -224,6 +224,7 @@ export function seed(db: Database, options: SeedOptions): void {
       0,
     );
     seedPermissions(db, { nurseryId, adminId, staffId, classNames: CLASSES, child });
+    seedActivitiesMeals(db, { nurseryId, adminId, staffId, child });
     seedClassAccounts(db, staffId);
     seedEvents(db, { nurseryId, adminId, staffId, classIds, classNames: CLASSES, child });
     seedNotifications(db, { nurseryId, adminId, staffId });
@@ -344,4 +345,45 @@ function seedEvents(
 /** The phone number of the first class's staff account, shown on the class edit form. */
 function seedClassAccounts(db: Database, staffId: number): void {
   db.prepare('INSERT INTO account_phones (account_id, phone) VALUES (?, ?)').run(staffId, '+1 555 0150');
+}
+
+/** The activity catalogue and food menu, with an activity and a meal record for the first child. */
+function seedActivitiesMeals(
+  db: Database,
+  demo: { nurseryId: number; adminId: number; staffId: number; child: (i: number) => number },
+): void {
+  const { nurseryId, adminId, staffId, child } = demo;
+  const addActivity = db.prepare(
+    'INSERT INTO activity_catalogue (nursery_id, activity_type, activity_name) VALUES (?, ?, ?)',
+  );
+  for (const [type, name] of [
+    ['Physical Activities', 'Ball games'],
+    ['Physical Activities', 'Dancing'],
+    ['Mental Activities', 'Puzzles'],
+    ['Mental Activities', 'Memory cards'],
+    ['Educational Activities', 'Counting'],
+    ['Educational Activities', 'Story time'],
+  ]) {
+    addActivity.run(nurseryId, type, name);
+  }
+  const addFood = db.prepare('INSERT INTO food_menu (nursery_id, food_type, food_name) VALUES (?, ?, ?)');
+  for (const [type, name] of [
+    ['Breakfast', 'Porridge'],
+    ['Breakfast', 'Milk'],
+    ['Lunch', 'Rice and vegetables'],
+    ['Lunch', 'Pasta'],
+    ['Drinks', 'Milk'],
+    ['Drinks', 'Water'],
+    ['Snacks', 'Apple slices'],
+    ['Snacks', 'Crackers'],
+  ]) {
+    addFood.run(nurseryId, type, name);
+  }
+  const today = localDate(0);
+  db.prepare(
+    'INSERT INTO activities (student_id, nursery_id, employee_id, activity, activity_type, date_time) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(child(0), nurseryId, staffId, ',Ball games,Story time', ',Physical Activities,Educational Activities', today);
+  db.prepare(
+    'INSERT INTO meals (student_id, nursery_id, employee_id, food, food_type, food_note, date_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(child(0), nurseryId, adminId, ',Milk,Porridge,Pasta', ',Drinks,Breakfast,Lunch', ',warm,,ate half', today);
 }
