@@ -1,18 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { localDateTime } from '../dates.js';
+import { POST_SELECT, postAnswer, type PostRow } from './news.js';
 import { OK, pictureAddress, readScript, refuse, writeScript, type ScriptContext } from './script.js';
-
-interface BookmarkRow {
-  ID: number;
-  publisherID: number;
-  publisherName: string;
-  recipientName: string;
-  publishedDate: string;
-  publisher_profile_img: string;
-  imgPath: string;
-  postBody: string;
-  nurseryID: number;
-}
 
 /** A calendar date, optionally followed by a time of day, as a date picker sends it. */
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?)?$/;
@@ -34,18 +23,11 @@ export function commaList(text: string): string[] {
 export function registerEvents(app: FastifyInstance, ctx: ScriptContext): void {
   const { db } = ctx;
 
-  const bookmarksOf = db.prepare<[number], BookmarkRow>(
-    `SELECT p.ID, p.publisher_id AS publisherID, p.publisherName, p.recipientName, p.publishedDate,
-            p.publisher_profile_img, p.imgPath, p.postBody, p.nursery_id AS nurseryID
-     FROM post_bookmarks b JOIN posts p ON p.ID = b.post_id
-     WHERE b.user_id = ? ORDER BY p.publishedDate DESC, p.ID DESC`,
+  const bookmarksOf = db.prepare<[number], PostRow>(
+    `${POST_SELECT} JOIN post_bookmarks b ON b.post_id = p.ID WHERE b.user_id = ? ORDER BY p.publishedDate DESC, p.ID DESC`,
   );
   readScript(app, '/orvu/getPostFavourite.php', { user_id: 'id' }, ({ user_id }, request) =>
-    bookmarksOf.all(user_id).map((row) => ({
-      ...row,
-      imgPath: pictureAddress(request, row.imgPath),
-      publisher_profile_img: pictureAddress(request, row.publisher_profile_img),
-    })),
+    bookmarksOf.all(user_id).map(postAnswer(request)),
   );
 
   const eventsOf = db.prepare(

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { localDateTime } from '../dates.js';
 import { OK, pictureAddress, readScript, refuse, sendJson, writeScript, type ScriptContext } from './script.js';
 
-interface PostRow {
+export interface PostRow {
   ID: number;
   publisherID: number;
   publisherName: string;
@@ -17,7 +17,7 @@ interface PostRow {
   nurseryID: number;
 }
 
-const POST_SELECT = `
+export const POST_SELECT = `
   SELECT p.ID, p.publisher_id AS publisherID, p.publisherName, p.recipientName, p.publishedDate,
          p.publisher_profile_img, p.imgPath, p.postBody, p.nursery_id AS nurseryID
   FROM posts p`;
@@ -80,14 +80,17 @@ export function pictureUploadScript(
   });
 }
 
+/** A post as answered: its picture addresses completed with the origin the request came to. */
+export const postAnswer = (request: FastifyRequest) => (row: PostRow) => ({
+  ...row,
+  imgPath: pictureAddress(request, row.imgPath),
+  publisher_profile_img: pictureAddress(request, row.publisher_profile_img),
+});
+
 /** Newsfeed posts, their bookmarks and post pictures. */
 export async function registerNews(app: FastifyInstance, ctx: ScriptContext): Promise<void> {
   const { db } = ctx;
-  const post = (request: FastifyRequest) => (row: PostRow) => ({
-    ...row,
-    imgPath: pictureAddress(request, row.imgPath),
-    publisher_profile_img: pictureAddress(request, row.publisher_profile_img),
-  });
+  const post = postAnswer;
 
   const postsOf = db.prepare<[string], PostRow>(
     `${POST_SELECT} JOIN nurseries n ON n.ID = p.nursery_id WHERE n.name = ? ORDER BY p.publishedDate DESC, p.ID DESC`,
