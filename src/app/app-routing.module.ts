@@ -36,6 +36,10 @@ export const routes: Routes = [
     loadChildren: () => import('./student-list/student-list.module').then((m) => m.StudentListPageModule),
   },
   {
+    path: 'studentfoodlist',
+    loadChildren: () => import('./studentfoodlist/studentfoodlist.module').then((m) => m.StudentfoodlistPageModule),
+  },
+  {
     path: 'student-class-activity',
     loadChildren: () =>
       import('./student-class-activity/student-class-activity.module').then((m) => m.StudentClassActivityPageModule),
