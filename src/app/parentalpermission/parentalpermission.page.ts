@@ -80,6 +80,11 @@ export class ParentalpermissionPage extends FramedPage {
     );
   }
 
+  /** The request's title, a bar and its class, with the trailing blank of the card's title bar. */
+  cardTitle(request: PermissionRequest): string {
+    return `${request.titlePrequest ?? ''} | ${request.selectedClassUserNameValue ?? ''} `;
+  }
+
   selectClass(className: FieldValue): void {
     this.selectedClassUserNameValue2 = className;
   }
