@@ -3,11 +3,11 @@ import { Locator, Page } from '@playwright/test';
 import { ADMIN, STAFF, expect, test } from './fixtures';
 import { signIn } from './sign-in';
 
-/** From the More tab, through Apps, onto the daily report tile's first screen. */
-async function openStudentsProfile(page: Page): Promise<void> {
+/** From the More tab, through Apps, onto the tile's first screen. */
+async function openTile(page: Page, tile: string): Promise<void> {
   await page.locator('ion-item.apps').click();
   await expect(page).toHaveURL(/\/planning-apps$/);
-  await page.locator('ion-item.tile', { hasText: 'Students Profile' }).click();
+  await page.locator('ion-item.tile', { hasText: tile }).click();
 }
 
 /** Opens a path inside the running client, as a screen's own link would. */
@@ -20,11 +20,9 @@ async function openPath(page: Page, path: string): Promise<void> {
 
 const labels = (card: Locator) => card.locator('ion-item ion-label');
 
-test('the class-bound staff member reads a child’s cards and reopens the nap and the diaper change', async ({
-  page,
-}) => {
+test('the class-bound staff member reads a child’s cards and reopens each entry’s form', async ({ page }) => {
   await signIn(page, STAFF);
-  await openStudentsProfile(page);
+  await openTile(page, 'Students Profile');
   await expect(page).toHaveURL(/\/profile-student-list$/);
   const list = page.locator('app-profile-student-list ion-item');
   await expect(list).toHaveText(['Ava Brown', 'Leo Khan', 'Mia Rossi', 'Noah Adeyemi']);
@@ -55,13 +53,31 @@ test('the class-bound staff member reads a child’s cards and reopens the nap a
 
   await card.locator('.edit-hygiene').click();
   await expect(page).toHaveURL(/\/diapers-change;timeID=\d+$/);
+  await page.locator('app-diapers-change ion-back-button').click();
+
+  // Today's card: the seeded activity and meal, the food split over the lines by type.
+  const today = screen.locator('ion-card', { hasText: 'Ball games' });
+  await expect(labels(today)).toHaveText([
+    'Activity: ,Ball games,Story time',
+    'Breakfast: ,Porridge: Lunch: ,Pasta:ate half Drinks: ,Milk:warm Snacks:',
+    'Sleep at:',
+    'Wake up at:',
+    'Time of change: Notes:',
+  ]);
+  await today.locator('.edit-activity').click();
+  await expect(page).toHaveURL(/\/add-activities;activityID=\d+$/);
+  const ticked = page.locator('app-add-activities ion-checkbox.checkbox-checked');
+  await expect(ticked).toHaveText(['Ball games', 'Story time'], { useInnerText: true });
+  await page.locator('app-add-activities ion-back-button').click();
+  await today.locator('.edit-food').click();
+  await expect(page).toHaveURL(/\/studentfoodlist;foodID=\d+$/);
 });
 
 test.describe('as the administrator', () => {
   test.beforeEach(async ({ page }) => signIn(page, ADMIN));
 
   test('chooses a class, then a child, and sees the child’s card', async ({ page }) => {
-    await openStudentsProfile(page);
+    await openTile(page, 'Students Profile');
     await expect(page).toHaveURL(/\/profile-class-list$/);
     const classes = page.locator('app-profile-class-list');
     await expect(classes.locator('h5')).toHaveText('Little Oaks Nursery classes');
@@ -91,7 +107,9 @@ test.describe('as the administrator', () => {
   });
 
   test('reads the attendance report and narrows it to one day', async ({ page }) => {
-    await openPath(page, '/attendance');
+    await openTile(page, 'Nursery Administration');
+    await page.locator('app-nursery-administrator ion-button', { hasText: 'VIEW ATTENDANCE' }).click();
+    await expect(page).toHaveURL(/\/attendance$/);
     const screen = page.locator('app-attendance');
     const rows = screen.locator('tr');
     await expect(rows.first().locator('th')).toHaveText(['Student Name', 'Attended', 'Entry Time', 'Leaving Time']);

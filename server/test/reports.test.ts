@@ -106,3 +106,42 @@ test('the cards gather each day’s naps and changes, one card per position, new
     assert.deepEqual(await rows('/orvu/getStudentCards_administrator.php', pairs), []);
   }
 });
+
+test('an activity and a meal join the card of their day, with their lists as stored', async () => {
+  const { nursery, staff, admin } = seeded;
+  const kid = newChild('Meal Child');
+  const day = '2026-04-01';
+  const napID = addNap(kid, staff, '12:00 PM', day);
+  const activityID = insert(
+    "INSERT INTO activities (student_id, nursery_id, employee_id, activity, activity_type, date_time) VALUES (?, ?, ?, ',Dancing', ',Physical Activities', ?)",
+    kid,
+    nursery,
+    admin,
+    day,
+  );
+  const foodID = insert(
+    "INSERT INTO meals (student_id, nursery_id, employee_id, food, food_type, food_note, date_time) VALUES (?, ?, ?, ',Milk,Pasta', ',Drinks,Lunch', ',warm,', ?)",
+    kid,
+    nursery,
+    staff,
+    day,
+  );
+  assert.deepEqual(await cardsOf(kid), [
+    {
+      userName: 'Grace Miller',
+      date_time: day,
+      activity: ',Dancing',
+      activityID,
+      food: ',Milk,Pasta',
+      food_type: ',Drinks,Lunch',
+      food_note: ',warm,',
+      foodID,
+      startTime: '12:00 PM',
+      endTime: '2:00 PM',
+      napID,
+      change_time: '',
+      note: '',
+      timeID: '',
+    },
+  ]);
+});
