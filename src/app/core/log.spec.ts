@@ -19,6 +19,9 @@ describe('log', () => {
     cyclic['self'] = cyclic;
     log('Received in foreground', cyclic);
     expect(spy).toHaveBeenCalledWith('Received in foreground', { self: '[circular]' });
+    const failure = new Error('not available');
+    log(failure);
+    expect(spy).toHaveBeenLastCalledWith(failure);
     spy.mockRestore();
   });
 });

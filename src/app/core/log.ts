@@ -3,7 +3,8 @@
 const SECRET_FIELDS = new Set(['password', 'pass', 'dvr_pass']);
 
 export function withoutSecrets(value: unknown, seen = new WeakSet<object>()): unknown {
-  if (value === null || typeof value !== 'object') {
+  // An error is shown by its message and stack, which a field-by-field copy would lose.
+  if (value === null || typeof value !== 'object' || value instanceof Error) {
     return value;
   }
   if (seen.has(value)) {
