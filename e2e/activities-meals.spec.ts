@@ -59,7 +59,7 @@ test('the class-bound staff member records activities for two children and adds 
   await openTile(page, 'Student Activity');
   const group = page.locator('app-student-class-activity');
   await expect(group.locator('ion-item', { hasText: 'Ava Brown' })).toContainText('Notes Naps after lunch');
-  await tickGroup(page, 'student-class-activity', ['Ava Brown', 'Mia Rossi']);
+  await tickGroup(page, 'student-class-activity', ['Leo Khan', 'Mia Rossi']);
 
   await expect(page).toHaveURL(/\/add-activities$/);
   const form = page.locator('app-add-activities');
@@ -109,4 +109,49 @@ test('the administrator records a meal with notes for a child of a chosen class'
   await expect(form.locator('ion-item.note')).toHaveCount(0);
   const [record] = await (await request.get(`/orvu/getFoodByID.php?food_id=${foodID}`)).json();
   expect(record).toMatchObject({ food: ',Milk,Pasta', food_type: ',Drinks,Lunch', food_note: ',,ate half' });
+});
+
+test('a meal opened from a daily report card shows its stored items and notes and is corrected', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, STAFF);
+  await openTile(page, 'Students Profile');
+  await page.locator('app-profile-student-list ion-item', { hasText: 'Ava Brown' }).click();
+  const card = page.locator('app-studentcardsadministration ion-card', { hasText: 'Ball games' });
+  await card.locator('.edit-food').click();
+  await expect(page).toHaveURL(/\/studentfoodlist;foodID=\d+$/);
+  const foodID = /foodID=(\d+)/.exec(page.url())![1];
+
+  const form = page.locator('app-studentfoodlist');
+  const ticked = form.locator('ion-checkbox.checkbox-checked');
+  await expect(ticked).toHaveText(['Porridge', 'Pasta', 'Milk'], { useInnerText: true });
+  await expect(section(form, 'Lunch').locator('ion-item.note input')).toHaveValue('ate half');
+  await expect(section(form, 'Drinks').locator('ion-item.note input')).toHaveValue('warm');
+  // Milk also stands on the breakfast menu; only the drink was stored.
+  await expect(section(form, 'Breakfast').locator('ion-checkbox', { hasText: 'Milk' })).not.toHaveClass(
+    /checkbox-checked/,
+  );
+
+  // The seeded record is shared with the other browser tests of this run: it is put back afterwards.
+  try {
+    await section(form, 'Drinks').locator('ion-checkbox', { hasText: 'Milk' }).click();
+    await section(form, 'Drinks').locator('ion-checkbox', { hasText: 'Water' }).click();
+    await section(form, 'Drinks').locator('ion-item.note input').fill('a full cup');
+    const updated = page.waitForResponse((r) => r.url().includes('/Orvu/updateFood.php'));
+    await form.locator('ion-footer ion-button').click();
+    await updated;
+    await expect(ticked).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const [record] = await (await request.get(`/orvu/getFoodByID.php?food_id=${foodID}`)).json();
+    expect(record).toMatchObject({
+      food: ',Water,Porridge,Pasta',
+      food_type: ',Drinks,Breakfast,Lunch',
+      food_note: ',a full cup,,ate half',
+    });
+  } finally {
+    const stored =
+      '&food=%2CMilk%2CPorridge%2CPasta&food_type=%2CDrinks%2CBreakfast%2CLunch&food_note=%2Cwarm%2C%2Cate%20half';
+    expect((await request.get(`/Orvu/updateFood.php?foodID=${foodID}${stored}`)).ok()).toBe(true);
+  }
 });
