@@ -113,8 +113,13 @@ test.describe('as the administrator', () => {
     const screen = page.locator('app-attendance');
     const rows = screen.locator('tr');
     await expect(rows.first().locator('th')).toHaveText(['Student Name', 'Attended', 'Entry Time', 'Leaving Time']);
-    await expect(rows).toHaveCount(6);
-    await expect(rows.nth(1).locator('td')).toHaveText(['Zara Haddad', 'true', '8:20 AM', '3:45 PM']);
+    // Other flows of the run may record attendances today, so today's rows are looked up, not counted.
+    await expect(screen.locator('tr', { hasText: 'Zara Haddad' }).locator('td')).toHaveText([
+      'Zara Haddad',
+      'true',
+      '8:20 AM',
+      '3:45 PM',
+    ]);
 
     await screen.locator('ion-select').click();
     const options = page.locator('ion-alert .alert-radio-label');
