@@ -180,6 +180,21 @@ describe('StudentcardsadministrationPage', () => {
     ]);
   });
 
+  it('hands the card’s child over, so an entry opened as a new record is recorded for that child', () => {
+    build({ student_id: '45' });
+    const shared = TestBed.inject(SharedDataService);
+    shared.setStudentIdFlag('7');
+    shared.setStudentIdGroup(['7', '8']);
+    take('getStudentByID.php')[0].flush(CHILD);
+    take('getStudentCards_administrator.php')[0].flush(JSON.stringify([{ ...CARD, napID: '', activityID: '' }]));
+    fixture.detectChanges();
+    cards()[0].querySelector<HTMLElement>('.edit-sleep')!.click();
+    expect(shared.getStudentIdFlag()).toBe('45');
+    cards()[0].querySelector<HTMLElement>('.edit-activity')!.click();
+    expect(shared.getStudentIdGroup()).toEqual(['45']);
+    expect(forward).toHaveBeenLastCalledWith(['/add-activities', { activityID: '' }]);
+  });
+
   it('without student_id asks for "undefined"; no element 0 means no card request, labels only, and pulls send nothing', () => {
     build({});
     const [student] = take('getStudentByID.php');

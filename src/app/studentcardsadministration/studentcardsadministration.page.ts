@@ -151,20 +151,27 @@ export class StudentcardsadministrationPage extends FramedPage {
     return foodLine(card, 'Snacks');
   }
 
-  // Each form treats an id that is not a whole number above 0 as a new record.
+  // Each form treats an id that is not a whole number above 0 as a new record; such a record
+  // must be the card's child's, so the child is handed over as the student and as the group.
   editActivity(card: StudentCard): void {
-    this.nav.navigateForward(['/add-activities', { activityID: valueText(card.activityID) }]);
+    this.open(['/add-activities', { activityID: valueText(card.activityID) }]);
   }
 
   editFood(card: StudentCard): void {
-    this.nav.navigateForward(['/studentfoodlist', { foodID: valueText(card.foodID) }]);
+    this.open(['/studentfoodlist', { foodID: valueText(card.foodID) }]);
   }
 
   editSlee(card: StudentCard): void {
-    this.nav.navigateForward(['/nap-clock-page', { napID: valueText(card.napID) }]);
+    this.open(['/nap-clock-page', { napID: valueText(card.napID) }]);
   }
 
   editTime(card: StudentCard): void {
-    this.nav.navigateForward(['/diapers-change', { timeID: valueText(card.timeID) }]);
+    this.open(['/diapers-change', { timeID: valueText(card.timeID) }]);
+  }
+
+  private open(commands: unknown[]): void {
+    this.shared.setStudentIdFlag(this.student_id);
+    this.shared.setStudentIdGroup([this.student_id]);
+    this.nav.navigateForward(commands);
   }
 }
