@@ -1,11 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { MyTranslator } from '../my-translator.service';
 import { SharedDataService } from '../services/shared-data.service';
+import { HeaderToolbar } from '../shared/header-toolbar/header-toolbar.component';
 import { QuickMenuRegistry } from '../shared/quick-menu/quick-menu.component';
 import { Post } from '../tab1/post';
 import { FavpagePageModule } from './favpage.module';
@@ -93,7 +95,7 @@ describe('FavpagePage', () => {
   it.each([
     ['no bookmarks', '[]'],
     ['a failed request', null],
-  ])('with %s: the heading and no cards', (_case, body) => {
+  ])('with %s: the header bar, the heading and no cards', (_case, body) => {
     const { fixture } = build();
     const request = http.expectOne(BOOKMARKS);
     if (body === null) {
@@ -103,6 +105,8 @@ describe('FavpagePage', () => {
     }
     expect(cards(fixture)).toEqual([]);
     expect(fixture.nativeElement.querySelector('.quick-heading ion-icon').getAttribute('name')).toBe('star');
+    const bar = fixture.debugElement.query(By.directive(HeaderToolbar)).componentInstance as HeaderToolbar;
+    expect([bar.variant, bar.messageColor]).toEqual(['back', 'primary']);
   });
 
   it('before a user record is known, asks with the value not yet known', () => {
