@@ -63,11 +63,15 @@ test('staff send a permission request to a class and read the replies of another
   await expect(replies.locator('.answer')).toHaveText(['Answer: Yes', 'Answer: No', 'Answer:']);
 
   // Back on the requests, the list is not fetched again; the new request's replies are empty.
+  let refetched = 0;
+  page.on('request', (r) => void (r.url().includes('/Orvu/get__all_permissions.php') && refetched++));
   await page.locator('app-permissions-view-responses ion-back-button').click();
   await expect(page).toHaveURL(/\/parentalpermission$/);
+  await expect(cards).toHaveCount(3);
   await cards.first().getByRole('button', { name: 'View all Replies' }).click();
   await expect(page).toHaveURL(/\/permissions-view-responses$/);
   await expect(page.locator('app-permissions-view-responses ion-item.reply')).toHaveCount(0);
+  expect(refetched).toBe(0);
 });
 
 test('staff complete a QR code-based permission, and the cards clear', async ({ page, request, consoleLines }) => {
