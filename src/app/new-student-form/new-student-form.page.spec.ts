@@ -242,6 +242,8 @@ describe('NewStudentFormPage', () => {
   it('sends one insert while one is under way, and lets the form be sent again after a failed insert', async () => {
     fill();
     page.addNewStudent();
+    fixture.detectChanges();
+    expect(submitButton().disabled).toBe(false);
     page.addNewStudent();
     const [first, ...more] = inserts();
     expect(more).toEqual([]);

@@ -53,7 +53,7 @@ export class NewStudentFormPage extends FramedPage {
   picturePost = false;
   assetImage = '';
   imgName = DEFAULT_STUDENT_PICTURE;
-  /** A submit is under way: a second one would add the student twice. */
+  /** A submit is under way: a second tap is ignored, as it would add the student twice. */
   postButtonDisable = false;
 
   studentInfo?: string;
@@ -79,7 +79,7 @@ export class NewStudentFormPage extends FramedPage {
       this.cPassword,
       this.studentAddress,
     ];
-    return this.postButtonDisable || inputs.some((value) => value === '');
+    return inputs.some((value) => value === '');
   }
 
   protected copyTexts(t: MyTranslator): void {
