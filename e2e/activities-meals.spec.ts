@@ -109,6 +109,24 @@ test('the administrator records a meal with notes for a child of a chosen class'
   await expect(form.locator('ion-item.note')).toHaveCount(0);
   const [record] = await (await request.get(`/orvu/getFoodByID.php?food_id=${foodID}`)).json();
   expect(record).toMatchObject({ food: ',Milk,Pasta', food_type: ',Drinks,Lunch', food_note: ',,ate half' });
+
+  // Back from the form the group keeps its ticks; back past it, another class starts with none.
+  await form.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/student-list$/);
+  await expect(group.locator('ion-checkbox.checkbox-checked')).toHaveCount(1);
+  await expect(group.locator('ion-item', { hasText: 'Omar Silva' }).locator('ion-checkbox')).toHaveClass(
+    /checkbox-checked/,
+  );
+  await group.locator('ion-back-button').click();
+  await page.locator('app-studentmeal ion-item', { hasText: 'Acorns' }).click();
+  const acorns = page.locator('app-student-list');
+  await expect(acorns.locator('ion-item', { hasText: 'Ava Brown' })).toBeVisible();
+  await expect(acorns.locator('ion-checkbox.checkbox-checked')).toHaveCount(0);
+  // The list fills the screen down to the footer button, which sits at the bottom.
+  await expect(acorns.locator('ion-footer ion-button')).toBeInViewport({ ratio: 1 });
+  const footer = (await acorns.locator('ion-footer').boundingBox())!;
+  expect(footer.y).toBeGreaterThan(page.viewportSize()!.height * 0.8);
+  await expect(acorns.locator('ion-item').last()).toBeInViewport();
 });
 
 test('a meal opened from a daily report card shows its stored items and notes and is corrected', async ({
