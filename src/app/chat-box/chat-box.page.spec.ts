@@ -177,6 +177,7 @@ describe('ChatBoxPage', () => {
     expect(el().querySelector<HTMLIonInputElement>('ion-input.new-message')!.placeholder).toBe('Type Here...');
     expect(sendButton().textContent?.trim()).toBe('Send');
     expect(el().querySelector<HTMLElement>('ion-button.send ion-icon')!.style.transform).toBe('rotate(180deg)');
+    expect(el().querySelector('ion-footer ion-toolbar')!.getAttribute('dir')).toBe('ltr');
   });
 
   it('sends the text as typed; the input empties when answered, the list is fetched and the content scrolls twice', () => {

@@ -84,6 +84,8 @@ describe('NotificationsPage', () => {
     expect(page.format).toBeUndefined();
     vi.advanceTimersByTime(1);
     expect([page.format, page.rot]).toEqual(['rtl', 'rotate(180deg)']);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-content')!.getAttribute('dir')).toBe('rtl');
 
     shared.messageCounter = '4';
     page.ionViewDidEnter();
