@@ -95,7 +95,7 @@ test('student uploads accept only studentsImages/<digits><name>.jpg holding a JP
 test('a new student is refused, with nothing stored, without its values, for another nursery or a foreign picture', async () => {
   const count = () => (s.db.prepare('SELECT COUNT(*) AS n FROM students').get() as { n: number }).n;
   const start = count();
-  for (const overrides of [
+  const cases: Record<string, string>[] = [
     { name: '' },
     { password: 'undefined' },
     { nursery_classes_id: 'undefined' },
@@ -103,7 +103,8 @@ test('a new student is refused, with nothing stored, without its values, for ano
     { img: 'http://elsewhere.test/x.jpg' },
     { img: '/orvu/uploads/1700000000001postImage.jpg' },
     { img: '/orvu/studentsImages/../../server/src/main.ts' },
-  ]) {
+  ];
+  for (const overrides of cases) {
     const res = await s.get('/orvu/insertNewStudent.php', newStudent(overrides));
     assert.equal(res.status, 400, JSON.stringify(overrides));
     assert.ok(Array.isArray(res.body));

@@ -63,7 +63,7 @@ test('a permission request is stored and listed first, with or without a deadlin
 test('a request that names no usable nursery, employee, class or date is refused and stores nothing', async () => {
   const count = () => (s.db.prepare('SELECT COUNT(*) AS n FROM permissions').get() as { n: number }).n;
   const start = count();
-  for (const over of [
+  const cases: Record<string, string>[] = [
     { nurseryName: 'Other Nursery' },
     { nurseryName: 'undefined' },
     { employeeID: 'undefined' },
@@ -72,7 +72,8 @@ test('a request that names no usable nursery, employee, class or date is refused
     { titlePrequest: '' },
     { pDescription: 'null' },
     { permissionDate: 'next Friday' },
-  ]) {
+  ];
+  for (const over of cases) {
     const { status, list } = await rows('/orvu/insertPermission.php', request(over));
     assert.equal(status, 400, JSON.stringify(over));
     assert.ok(typeof list[0]?.['error'] === 'string');
