@@ -1,7 +1,7 @@
 import { Component, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowDown, send } from 'ionicons/icons';
+import { send } from 'ionicons/icons';
 
 import { log } from '../core/log';
 import { valueText } from '../core/query-value';
@@ -49,7 +49,7 @@ export class ChatBoxPage extends FramedPage implements OnInit {
 
   constructor() {
     super();
-    addIcons({ arrowDown, send });
+    addIcons({ send });
   }
 
   ngOnInit(): void {

@@ -31,3 +31,18 @@ export interface Student {
   notes?: FieldValue;
   foodAllergy?: FieldValue;
 }
+
+/** A newsfeed post as the server sends it. */
+export interface Post {
+  ID?: FieldValue;
+  publisherID?: FieldValue;
+  publisherName?: FieldValue;
+  recipientName?: FieldValue;
+  publishedDate?: FieldValue;
+  publisher_profile_img?: FieldValue;
+  imgPath?: FieldValue;
+  postBody?: FieldValue;
+  nurseryID?: FieldValue;
+  /** Set on the shown list only: the star's theme colour, absent until known. */
+  bookmark_color?: 'warning' | 'light';
+}

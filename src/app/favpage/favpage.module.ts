@@ -5,6 +5,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { PageFrameModule } from '../shared/page-frame.module';
+import { PostCardModule } from '../shared/post-card/post-card.module';
 import { FavpagePage } from './favpage.page';
 
 @NgModule({
@@ -13,6 +14,7 @@ import { FavpagePage } from './favpage.page';
     FormsModule,
     IonicModule,
     PageFrameModule,
+    PostCardModule,
     RouterModule.forChild([{ path: '', component: FavpagePage }]),
   ],
   declarations: [FavpagePage],

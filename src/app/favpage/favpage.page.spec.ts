@@ -9,7 +9,7 @@ import { MyTranslator } from '../my-translator.service';
 import { SharedDataService } from '../services/shared-data.service';
 import { HeaderToolbar } from '../shared/header-toolbar/header-toolbar.component';
 import { QuickMenuRegistry } from '../shared/quick-menu/quick-menu.component';
-import { Post } from '../tab1/post';
+import { Post } from '../core/records';
 import { FavpagePageModule } from './favpage.module';
 import { FavpagePage } from './favpage.page';
 import { ionicReady } from '../../testing/ionic-ready';

@@ -1,15 +1,14 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { arrowDown, star } from 'ionicons/icons';
+import { star } from 'ionicons/icons';
 
 import { log } from '../core/log';
-import { UserData } from '../core/records';
+import { Post, UserData } from '../core/records';
 import { MyTranslator } from '../my-translator.service';
 import { ServerRequest } from '../services/server-request.service';
 import { FramedPage } from '../shared/page-frame';
 import { QuickMenu, QuickMenuRegistry } from '../shared/quick-menu/quick-menu.component';
 import { RefresherEventLike, doRefresh } from '../shared/refresh';
-import { Post } from '../tab1/post';
 
 /** The posts the signed-in staff member has bookmarked on the newsfeed; shown only. */
 @Component({
@@ -32,7 +31,7 @@ export class FavpagePage extends FramedPage {
 
   constructor() {
     super();
-    addIcons({ arrowDown, star });
+    addIcons({ star });
     this.getPosts();
   }
 

@@ -1,6 +1,4 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
 
 import { log } from '../core/log';
 import { FieldValue, UserData } from '../core/records';
@@ -27,11 +25,6 @@ export class NotificationsPage extends FramedPage implements OnInit {
 
   readonly userData: UserData = this.shared.getUserData();
   myNotifications: UserNotification[] = [];
-
-  constructor() {
-    super();
-    addIcons({ arrowDown });
-  }
 
   ngOnInit(): void {
     this.getNotifications();

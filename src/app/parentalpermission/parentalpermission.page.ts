@@ -1,7 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
 
 import { MessageBox } from '../core/message-box.service';
 import { ClassRoom, FieldValue, UserData } from '../core/records';
@@ -54,7 +52,6 @@ export class ParentalpermissionPage extends FramedPage {
 
   constructor() {
     super();
-    addIcons({ arrowDown });
     this.userData = this.shared.getUserData();
     this.classRooms = this.shared.getClassRooms();
     this.getAllpermissions();

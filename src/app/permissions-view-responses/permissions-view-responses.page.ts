@@ -1,6 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
 
 import { FieldValue } from '../core/records';
 import { ServerRequest } from '../services/server-request.service';
@@ -30,7 +28,6 @@ export class PermissionsViewResponsesPage extends FramedPage {
 
   constructor() {
     super();
-    addIcons({ arrowDown });
     this.myID = this.shared.getPermissionId();
     this.getResponses(this.myID);
   }

@@ -5,11 +5,12 @@ import { IonicModule } from '@ionic/angular';
 
 import { HeaderToolbar } from './header-toolbar/header-toolbar.component';
 import { QuickMenu } from './quick-menu/quick-menu.component';
+import { RefresherContent } from './refresher-content.component';
 
 /** The pieces every framed screen imports. */
 @NgModule({
-  declarations: [HeaderToolbar, QuickMenu],
+  declarations: [HeaderToolbar, QuickMenu, RefresherContent],
   imports: [CommonModule, IonicModule, RouterModule],
-  exports: [HeaderToolbar, QuickMenu],
+  exports: [HeaderToolbar, QuickMenu, RefresherContent],
 })
 export class PageFrameModule {}

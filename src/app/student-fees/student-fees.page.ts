@@ -1,6 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
 
 import { log } from '../core/log';
 import { MessageBox } from '../core/message-box.service';
@@ -45,7 +43,6 @@ export class StudentFeesPage extends FramedPage {
 
   constructor() {
     super();
-    addIcons({ arrowDown });
     this.getPayments();
   }
 

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowDown, keypad } from 'ionicons/icons';
+import { keypad } from 'ionicons/icons';
 
 import { log } from '../core/log';
 import { valueText } from '../core/query-value';
@@ -87,7 +87,7 @@ export class StudentcardsadministrationPage extends FramedPage {
 
   constructor() {
     super();
-    addIcons({ arrowDown, keypad });
+    addIcons({ keypad });
     this.getStudent();
   }
 

@@ -1,6 +1,6 @@
 import { FieldValue } from '../core/records';
 import { valueText } from '../core/query-value';
-import { Post } from './post';
+import { Post } from '../core/records';
 
 /** What one send carries, taken from the form when the post button is pressed. */
 export interface PostForm {

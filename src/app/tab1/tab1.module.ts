@@ -5,6 +5,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { PageFrameModule } from '../shared/page-frame.module';
+import { PostCardModule } from '../shared/post-card/post-card.module';
 import { TagInputModule } from '../shared/tag-input/tag-input.module';
 import { Tab1Page } from './tab1.page';
 
@@ -14,6 +15,7 @@ import { Tab1Page } from './tab1.page';
     FormsModule,
     IonicModule,
     PageFrameModule,
+    PostCardModule,
     TagInputModule,
     RouterModule.forChild([{ path: '', component: Tab1Page }]),
   ],

@@ -24,7 +24,7 @@ import {
   deferred,
   provideFakePlatform,
 } from '../../testing/platform-fakes';
-import { Post } from './post';
+import { Post } from '../core/records';
 import { Tab1Page } from './tab1.page';
 import { Tab1PageModule } from './tab1.module';
 

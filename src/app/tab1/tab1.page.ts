@@ -1,12 +1,12 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowDown, camera, close, image, keypad, removeCircle, star } from 'ionicons/icons';
+import { camera, close, image, keypad, removeCircle, star } from 'ionicons/icons';
 
 import { log } from '../core/log';
 import { MessageBox } from '../core/message-box.service';
 import { sameText, valueText } from '../core/query-value';
-import { FieldValue, UserData } from '../core/records';
+import { FieldValue, Post, UserData } from '../core/records';
 import { MyTranslator } from '../my-translator.service';
 import { PhotoPicker, PhotoSource, PushMessaging, Unsubscribe } from '../platform';
 import { DeviceLookup } from '../services/device-lookup.service';
@@ -17,7 +17,7 @@ import { FramedPage, TAB_TRANSLATE_DELAY_MS } from '../shared/page-frame';
 import { QuickMenu, QuickMenuRegistry } from '../shared/quick-menu/quick-menu.component';
 import { RefresherEventLike, doRefresh } from '../shared/refresh';
 import { Composer, PostForm } from './composer';
-import { BookmarkState, NotificationFlags, Post } from './post';
+import { BookmarkState, NotificationFlags } from './post';
 
 export const PICTURE_QUALITY = 70;
 const SEND_FAILED = 'Error Please try to post later.';
@@ -71,7 +71,7 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
 
   constructor() {
     super();
-    addIcons({ arrowDown, camera, close, image, keypad, removeCircle, star });
+    addIcons({ camera, close, image, keypad, removeCircle, star });
     this.loginBasedOnFCM();
   }
 

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowDown, keypad, removeCircle } from 'ionicons/icons';
+import { keypad, removeCircle } from 'ionicons/icons';
 
 import { log } from '../core/log';
 import { sameText, valueText } from '../core/query-value';
@@ -57,7 +57,7 @@ export class Tab2Page extends FramedPage {
 
   constructor() {
     super();
-    addIcons({ arrowDown, keypad, removeCircle });
+    addIcons({ keypad, removeCircle });
     this.getEvent();
   }
 

@@ -1,0 +1,25 @@
+import { Component, Input } from '@angular/core';
+
+import { Post } from '../../core/records';
+
+/**
+ * One post as the newsfeed and the bookmarks show it: the dark bar with the
+ * publisher's picture, name and date, the picture at card width when there is
+ * one, and the text. Buttons projected into the card go at the start of the bar.
+ */
+@Component({
+  selector: 'app-post-card',
+  templateUrl: './post-card.component.html',
+  styleUrls: ['./post-card.component.scss'],
+  standalone: false,
+})
+export class PostCard {
+  @Input({ required: true }) post!: Post;
+  /** The newsfeed names the recipients after the publisher: "publisher | recipients". */
+  @Input() withRecipients = false;
+
+  get publisherLine(): string {
+    const publisher = `${this.post.publisherName ?? ''}`;
+    return this.withRecipients ? `${publisher} | ${this.post.recipientName ?? ''}` : publisher;
+  }
+}
