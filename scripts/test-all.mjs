@@ -11,20 +11,24 @@ const steps = [
 ];
 
 const results = new Map();
+const seconds = new Map();
 for (const [name, command, needs = []] of steps) {
   if (needs.some((need) => results.get(need) !== 'passed')) {
     results.set(name, 'skipped');
     continue;
   }
   console.log(`\n=== ${name}: ${command}`);
+  const started = Date.now();
   const run = spawnSync(command, { shell: true, stdio: 'inherit' });
   results.set(name, run.status === 0 ? 'passed' : 'failed');
+  seconds.set(name, (Date.now() - started) / 1000);
 }
 
 const count = (state) => [...results.values()].filter((r) => r === state).length;
 console.log('\n=== summary');
 for (const [name, result] of results) {
-  console.log(`${name}: ${result}`);
+  const time = seconds.has(name) ? ` in ${seconds.get(name).toFixed(1)} s` : '';
+  console.log(`${name}: ${result}${time}`);
 }
 console.log(`checks: ${count('passed')} passed, ${count('failed')} failed, ${count('skipped')} skipped`);
 process.exit(count('passed') === steps.length ? 0 : 1);

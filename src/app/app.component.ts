@@ -6,7 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { log } from './core/log';
 import { FieldValue } from './core/records';
 import { sameText } from './core/query-value';
-import { sendSignIn } from './login/sign-in';
+import { sendSignIn } from './sign-in/login/sign-in';
 import { DeviceId, PushMessaging, SplashControl, StatusBarControl } from './platform';
 import { ServerRequest, elementZero } from './services/server-request.service';
 

@@ -1,0 +1,91 @@
+import { FormRig, buildForm, labelTexts } from '../../../testing/record-form';
+import { AttendanceClockPagePage } from './attendance-clock-page.page';
+import { AttendanceClockPagePageModule } from './attendance-clock-page.module';
+
+describe('AttendanceClockPagePage', () => {
+  let rig: FormRig<AttendanceClockPagePage>;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    rig = await buildForm(AttendanceClockPagePageModule, AttendanceClockPagePage);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const pickers = () => [...rig.element.querySelectorAll<HTMLInputElement>('app-time-picker input')];
+  const tick = async (on: boolean) => {
+    rig.page.isAttended = on;
+    await rig.render();
+  };
+  const sendQuery = () => {
+    rig.sendButton().click();
+    const [request] = rig.take('insertStudentAttendance.php');
+    return request.request.urlWithParams.replace('/orvu/insertStudentAttendance.php?', '');
+  };
+
+  it('shows its texts; the pickers are enabled only while the box is ticked, and the send always', async () => {
+    expect(rig.element.querySelector('ion-card-title')?.textContent).toBe('Student Attendance');
+    expect(rig.page.attendedCaption).toBe('Is Attended? ');
+    expect(labelTexts(rig.element)).toEqual(['Entry Time', 'Leaving Time']);
+    expect(rig.page.sendLabel).toBe('Add ');
+    expect(rig.header()).toEqual([true, 'primary']);
+    expect(pickers().map((p) => [p.disabled, p.getAttribute('aria-label')])).toEqual([
+      [true, 'Entry Time'],
+      [true, 'Leaving Time'],
+    ]);
+    expect(rig.sendButton().disabled).not.toBe(true);
+    await tick(true);
+    expect(pickers().map((p) => p.disabled)).toEqual([false, false]);
+  });
+
+  it.each<[string, boolean, string[], string]>([
+    ['unticked', false, [], 'startTime=&endTime=&student_id=45&nursery_id=3&isAttended=false'],
+    ['ticked without times', true, [], 'startTime=&endTime=&student_id=45&nursery_id=3&isAttended=true'],
+    [
+      'ticked with times',
+      true,
+      ['08:10', '16:45'],
+      'startTime=8%3A10%20AM&endTime=4%3A45%20PM&student_id=45&nursery_id=3&isAttended=true',
+    ],
+  ])('%s sends %s', async (_case, ticked, times, query) => {
+    await tick(ticked);
+    for (const [n, time] of times.entries()) {
+      await rig.pick(n, time);
+    }
+    expect(sendQuery()).toBe(query);
+  });
+
+  it('sends no times for times picked and then unticked, though the greyed pickers still show them', async () => {
+    await tick(true);
+    await rig.pick(0, '08:10');
+    await rig.pick(1, '16:45');
+    await tick(false);
+    expect(pickers().map((p) => [p.disabled, p.value])).toEqual([
+      [true, '08:10'],
+      [true, '16:45'],
+    ]);
+    expect(sendQuery()).toBe('startTime=&endTime=&student_id=45&nursery_id=3&isAttended=false');
+  });
+
+  it('empties the pickers at once, keeps the box, and shows each answer’s Result as it arrives', async () => {
+    await tick(true);
+    await rig.pick(0, '08:10');
+    rig.page.addNap();
+    rig.page.addNap();
+    await rig.render();
+    expect(pickers().map((p) => p.value)).toEqual(['', '']);
+    expect(rig.page.isAttended).toBe(true);
+    expect(rig.box).not.toHaveBeenCalled();
+
+    const [first, second] = rig.take('insertStudentAttendance.php');
+    expect(new URL(second.request.url, 'http://x').searchParams.get('startTime')).toBe('');
+    second.flush('[{"Result":"Attendance recorded for Lina"}]');
+    first.flush('[{"Result":"any text the server composes"}]');
+    expect(rig.box.mock.calls).toEqual([['Attendance recorded for Lina'], ['any text the server composes']]);
+  });
+
+  it('shows nothing for an answer without element 0', () => {
+    rig.page.addNap();
+    rig.take('insertStudentAttendance.php')[0].flush('[]');
+    expect(rig.box).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,68 @@
+import { Component, inject } from '@angular/core';
+
+import { MessageBox } from '../../core/message-box.service';
+import { FieldValue, UserData } from '../../core/records';
+import { MyTranslator } from '../../my-translator.service';
+import { ServerRequest, elementZero } from '../../services/server-request.service';
+import { FramedPage } from '../../shared/page-frame';
+
+/** What the server answers a stored attendance with: a text for the staff member. */
+export interface AttendanceAnswer {
+  Result?: FieldValue;
+}
+
+/** Records whether the child in the student flag attended and, if so, when the child came and left. */
+@Component({
+  selector: 'app-attendance-clock-page',
+  templateUrl: './attendance-clock-page.page.html',
+  styleUrls: ['./attendance-clock-page.page.scss'],
+  standalone: false,
+})
+export class AttendanceClockPagePage extends FramedPage {
+  private readonly server = inject(ServerRequest);
+  private readonly box = inject(MessageBox);
+
+  readonly userData: UserData = this.shared.getUserData();
+  readonly studentId: FieldValue = this.shared.getStudentIdFlag();
+
+  isAttended = false;
+  startTime = '';
+  endTime = '';
+
+  title?: string;
+  attendedCaption?: string;
+  entryCaption?: string;
+  leavingCaption?: string;
+  sendLabel?: string;
+
+  get pickersDisabled(): boolean {
+    return !this.isAttended;
+  }
+
+  protected copyTexts(t: MyTranslator): void {
+    this.title = t.studentAttendance;
+    this.attendedCaption = `${t.isAttend ?? ''} `;
+    this.entryCaption = t.entry;
+    this.leavingCaption = t.leaving;
+    this.sendLabel = `${t.add ?? ''} `;
+  }
+
+  /** Checks nothing: a disabled picker takes no part, so an absent child has empty times. */
+  addNap(): void {
+    const [startTime, endTime] = this.isAttended ? [this.startTime, this.endTime] : ['', ''];
+    this.server.send<AttendanceAnswer>(
+      'orvu',
+      'insertStudentAttendance.php',
+      [
+        ['startTime', startTime],
+        ['endTime', endTime],
+        ['student_id', this.studentId],
+        ['nursery_id', this.userData.nurseryID],
+        ['isAttended', this.isAttended],
+      ],
+      (answer) => void this.box.show(String(elementZero(answer).Result ?? '')),
+    );
+    this.startTime = '';
+    this.endTime = '';
+  }
+}

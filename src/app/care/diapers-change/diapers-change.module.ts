@@ -1,0 +1,22 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { PageFrameModule } from '../../shared/page-frame.module';
+import { TimePickerModule } from '../../shared/time-picker/time-picker.module';
+import { DiapersChangePage } from './diapers-change.page';
+
+@NgModule({
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    PageFrameModule,
+    TimePickerModule,
+    RouterModule.forChild([{ path: '', component: DiapersChangePage }]),
+  ],
+  declarations: [DiapersChangePage],
+})
+export class DiapersChangePageModule {}

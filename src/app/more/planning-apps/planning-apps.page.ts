@@ -1,0 +1,154 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { log } from '../../core/log';
+import { FieldValue, UserData } from '../../core/records';
+import { MessageBox } from '../../core/message-box.service';
+import { pictureUrl } from '../../services/server-request.service';
+import { SharedDataService } from '../../services/shared-data.service';
+
+export const REFUSAL = 'You do not have permission to access this page';
+
+export interface AppTile {
+  picture: string;
+  label?: string;
+  open: () => void;
+}
+
+/**
+ * The ten working screens and the one user-type rule: a class-bound staff
+ * member ("user") goes straight to the own class and is refused fees and
+ * administration. Labels and layout are copied once, when the screen is built.
+ */
+@Component({
+  selector: 'app-planning-apps',
+  templateUrl: './planning-apps.page.html',
+  styleUrls: ['./planning-apps.page.scss'],
+  standalone: false,
+})
+export class PlanningAppsPage {
+  private readonly shared = inject(SharedDataService);
+  private readonly nav = inject(NavController);
+  private readonly messageBox = inject(MessageBox);
+
+  readonly userData: UserData = this.shared.getUserData();
+  messageCounter?: FieldValue;
+
+  readonly studenMeal?: string;
+  readonly studentActivities?: string;
+  readonly studentNap?: string;
+  readonly parentPermission?: string;
+  readonly nurseryAdmin?: string;
+  readonly format?: string;
+  readonly fees?: string;
+  readonly attendance?: string;
+  readonly rot?: string;
+  readonly studentDiapers?: string;
+  readonly studentProfile?: string;
+  readonly qr?: string;
+
+  readonly tiles: AppTile[];
+
+  constructor() {
+    const t = this.shared.getTranslator();
+    this.studenMeal = t.meal;
+    this.studentActivities = t.activities;
+    this.studentNap = t.nap;
+    this.parentPermission = t.permission;
+    this.nurseryAdmin = t.Admin;
+    this.format = t.format;
+    this.fees = t.fees;
+    this.attendance = t.attendance;
+    this.rot = t.rotate;
+    this.studentDiapers = t.studentDiapers;
+    this.studentProfile = t.studentProfile;
+    this.qr = t.qr;
+
+    const tile = (file: string, label: string | undefined, open: () => void): AppTile => ({
+      picture: pictureUrl('Orvu', `appIcons/${file}`),
+      label,
+      open,
+    });
+    this.tiles = [
+      tile('studentMeal.png', this.studenMeal, () => this.OpenStudentmeal()),
+      tile('studentActivities.png', this.studentActivities, () => this.studentactivities()),
+      tile('personalGeen.png', this.studentDiapers, () => this.studentdiapers()),
+      tile('studentNap.png', this.studentNap, () => this.napclass()),
+      tile('studentProfile.png', this.studentProfile, () => this.profileClass()),
+      tile('parentalPermission.png', this.parentPermission, () => this.parentalpermission()),
+      tile('qrCodeReader.png', this.qr, () => this.qrgenerate()),
+      tile('attendance.png', this.attendance, () => this.AttendancePermission()),
+      tile('studentFees.png', this.fees, () => this.FeesPermission()),
+      tile('nureseryAdministrator_.png', this.nurseryAdmin, () => this.administratorPermission()),
+    ];
+  }
+
+  /** No translate step here: each showing copies the count alone. */
+  ionViewDidEnter(): void {
+    this.messageCounter = this.shared.messageCounter;
+  }
+
+  /** Exact text: "User" or a missing type counts as any other type. */
+  private get classBound(): boolean {
+    return this.userData.user_type === 'user';
+  }
+
+  /** The own class's list for a class-bound user, with the flag set before the navigation starts. */
+  private careTile(ownClassPath: string, otherPath: string): void {
+    if (this.classBound) {
+      this.shared.setClassIdFlag(this.userData.class_id);
+      this.nav.navigateForward(ownClassPath);
+    } else {
+      this.nav.navigateForward(otherPath);
+    }
+  }
+
+  private refusedToClassBound(otherPath: string): void {
+    if (this.classBound) {
+      void this.messageBox.show(REFUSAL);
+    } else {
+      this.nav.navigateForward(otherPath);
+    }
+  }
+
+  OpenStudentmeal(): void {
+    this.careTile('/student-list', '/studentmeal');
+  }
+
+  studentactivities(): void {
+    this.careTile('/student-class-activity', '/studentactivities');
+  }
+
+  studentdiapers(): void {
+    log(this.userData.user_type);
+    this.careTile('/diapers-student-list', '/student-class-diapers');
+  }
+
+  napclass(): void {
+    this.careTile('/nap-student-list', '/nap-class');
+  }
+
+  profileClass(): void {
+    this.careTile('/profile-student-list', '/profile-class-list');
+  }
+
+  parentalpermission(): void {
+    this.nav.navigateForward('/parentalpermission');
+  }
+
+  qrgenerate(): void {
+    this.nav.navigateForward('/qr-generate');
+  }
+
+  AttendancePermission(): void {
+    this.careTile('/attendance-student-list', '/attendance-class-list');
+  }
+
+  FeesPermission(): void {
+    this.refusedToClassBound('/fees-student-list');
+  }
+
+  administratorPermission(): void {
+    this.refusedToClassBound('/nursery-administrator');
+  }
+}

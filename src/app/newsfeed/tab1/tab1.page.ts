@@ -1,0 +1,415 @@
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { camera, close, image, keypad, removeCircle, star } from 'ionicons/icons';
+
+import { log } from '../../core/log';
+import { MessageBox } from '../../core/message-box.service';
+import { sameText, valueText } from '../../core/query-value';
+import { FieldValue, Post, UserData } from '../../core/records';
+import { MyTranslator } from '../../my-translator.service';
+import { PhotoPicker, PhotoSource, PushMessaging, Unsubscribe } from '../../platform';
+import { DeviceLookup } from '../../services/device-lookup.service';
+import { PictureUpload } from '../../services/picture-upload.service';
+import { ServerRequest, elementZero, pictureUrl } from '../../services/server-request.service';
+import { DeleteConfirm } from '../../shared/delete-confirm.service';
+import { FramedPage, TAB_TRANSLATE_DELAY_MS } from '../../shared/page-frame';
+import { QuickMenu, QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
+import { RefresherEventLike, doRefresh } from '../../shared/refresh';
+import { Composer, PostForm } from './composer';
+import { BookmarkState, NotificationFlags } from './post';
+
+export const PICTURE_QUALITY = 70;
+const SEND_FAILED = 'Error Please try to post later.';
+
+/**
+ * The newsfeed tab: learns which user is bound to the phone, registers the push
+ * token, shows the nursery's posts with their bookmark stars, and holds the post
+ * composer that sends, edits and deletes posts.
+ */
+@Component({
+  selector: 'app-tab1',
+  templateUrl: './tab1.page.html',
+  styleUrls: ['./tab1.page.scss'],
+  standalone: false,
+})
+export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
+  private readonly server = inject(ServerRequest);
+  private readonly deviceLookup = inject(DeviceLookup);
+  private readonly push = inject(PushMessaging);
+  private readonly picker = inject(PhotoPicker);
+  private readonly pictures = inject(PictureUpload);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly messageBox = inject(MessageBox);
+  private readonly deleteConfirm = inject(DeleteConfirm);
+  private readonly quickMenus = inject(QuickMenuRegistry);
+
+  @ViewChild('menu') private menu?: QuickMenu;
+
+  userData: UserData = {};
+  /** Theme colour of the header's bell. */
+  notificationFlag = 'light';
+  retrievedPosts: Post[] = [];
+  readonly composer = new Composer();
+  readonly loaderUrl = pictureUrl('Orvu', 'appIcons/loader.gif');
+
+  mynews?: string;
+  bookmark?: string;
+  post?: string;
+  writePost?: string;
+  searchFor?: string;
+  /** The post button's label (the `addPost` text; `addPost` itself is the send). */
+  addPostLabel?: string;
+  dismiss?: string;
+  okay?: string;
+  editpost?: string;
+
+  private gone = false;
+  /** The first entry has run with the start of the screen; the outlet's first "will enter" is that one. */
+  private firstEntryRun = false;
+  private stopTokenRefresh?: Unsubscribe;
+
+  constructor() {
+    super();
+    addIcons({ camera, close, image, keypad, removeCircle, star });
+    this.loginBasedOnFCM();
+  }
+
+  protected override translateDelayMs(): number {
+    return TAB_TRANSLATE_DELAY_MS;
+  }
+
+  protected copyTexts(t: MyTranslator): void {
+    this.mynews = t.mynews;
+    this.bookmark = t.bookmark;
+    this.post = t.post;
+    this.writePost = t.writePost;
+    this.searchFor = t.searchFor;
+    this.addPostLabel = t.addPost;
+    this.dismiss = t.dismiss;
+    this.okay = t.okay;
+    this.editpost = t.editpost;
+    // Also during an edit: the title goes back to "new post" at every showing.
+    this.composer.title = t.post ?? '';
+  }
+
+  // Runs once before the device lookup can have answered, so it still sends the empty record.
+  ngOnInit(): void {
+    this.doLogin();
+    this.userData = this.shared.getUserData();
+    // The outlet announces the first showing only once the page can animate in, which may be
+    // after the lookup has answered; the first entry belongs right here.
+    this.enter();
+    this.firstEntryRun = true;
+  }
+
+  ionViewWillEnter(): void {
+    if (this.firstEntryRun) {
+      this.firstEntryRun = false;
+      return;
+    }
+    this.enter();
+  }
+
+  private enter(): void {
+    this.userData = this.shared.getUserData();
+    this.selectImg(this.userData.nurseryImg);
+    this.getStudentsBasedOnNurseryID();
+    this.doLogin();
+    this.getStudentsBasedOnNurseryID();
+    this.getPosts();
+    this.quickMenus.collapseAll();
+  }
+
+  showButtons(): void {
+    this.menu?.toggle();
+  }
+
+  ngOnDestroy(): void {
+    this.gone = true;
+    this.stopTokenRefresh?.();
+  }
+
+  // ---- user and push registration ----
+
+  loginBasedOnFCM(): void {
+    // A device id that cannot be read leaves the screen as a failed lookup would.
+    this.deviceLookup.loginBasedOnFCM((user) => this.userFound(user)).catch(() => undefined);
+  }
+
+  /** The device lookup's hand-over has happened; the screen catches up with the user. */
+  private userFound(user: UserData): void {
+    this.userData = user;
+    this.getStudentsBasedOnNurseryID();
+    this.composer.dropPicture();
+    this.selectImg(user.nurseryImg);
+    this.resetPublisher();
+    this.getPosts();
+    this.doLogin();
+    if (!this.gone) {
+      this.registerPushToken();
+    }
+  }
+
+  private registerPushToken(): void {
+    this.push.token().then(
+      (token) => {
+        if (token !== null && !this.gone) {
+          log(token);
+          this.updateFCM(token);
+        }
+      },
+      // No token yet: a refresh will bring one.
+      () => undefined,
+    );
+    this.stopTokenRefresh = this.push.onTokenRefresh((token) => {
+      log(token);
+      this.updateFCM(token);
+    });
+  }
+
+  doLogin(): void {
+    const user = this.userData;
+    this.server.send<NotificationFlags>(
+      'Orvu',
+      'nurseryNotificationFlag.php',
+      [
+        ['Email', user.userEmail],
+        ['pass', user.password],
+      ],
+      (answer) => {
+        log(answer);
+        this.notificationFlag = valueText(elementZero(answer).user_notification);
+      },
+    );
+  }
+
+  updateFCM(fcmToken: string): void {
+    this.server.send(
+      'Orvu',
+      'updateFCM.php',
+      [
+        ['id', this.userData.ID],
+        ['fcm', fcmToken],
+      ],
+      (answer) => log('fcm updated', answer),
+    );
+  }
+
+  // ---- posts and bookmarks ----
+
+  getPosts(): void {
+    this.server.send<Post>('orvu', 'get_posts.php', [['nurseryName', this.userData.nurseryName]], (answer) => {
+      log(answer);
+      this.retrievedPosts = answer ?? [];
+      this.updatePostsColor(this.retrievedPosts);
+    });
+    this.resetPublisher();
+  }
+
+  /** Each answer colours the post it was asked for; a post of a replaced list is no longer shown. */
+  updatePostsColor(data: Post[]): void {
+    for (const post of data) {
+      this.server.send<BookmarkState>(
+        'orvu',
+        'get_button_color.php',
+        [
+          ['post_id', post.ID],
+          ['user_id', this.userData.ID],
+        ],
+        (answer) => {
+          post.bookmark_color = sameText(elementZero(answer).result, '1') ? 'warning' : 'light';
+        },
+      );
+    }
+  }
+
+  addFavourit(myPostID: FieldValue | undefined): void {
+    this.server.send(
+      'orvu',
+      'insertPostFavourite.php',
+      [
+        ['postID', myPostID],
+        ['userID', this.userData.ID],
+      ],
+      (answer) => log(answer),
+    );
+    for (const post of this.retrievedPosts) {
+      if (sameText(post.ID, myPostID)) {
+        post.bookmark_color = post.bookmark_color === 'warning' ? 'light' : 'warning';
+      }
+    }
+  }
+
+  isOwnPost(post: Post): boolean {
+    return sameText(post.publisherID, this.userData.ID);
+  }
+
+  doRefresh(event: RefresherEventLike): void {
+    doRefresh(event, () => this.getPosts());
+  }
+
+  // ---- composer ----
+
+  /** The post picture follows the publisher choice: the user's own picture for the user's name. */
+  selectImg(userImg: FieldValue | undefined): void {
+    this.shared.setTmpPostImg(userImg);
+    this.composer.userPostImg = this.shared.getPostUserImg();
+  }
+
+  private setPublisher(name: FieldValue | undefined): void {
+    this.composer.selectedPostUserNameValue = name;
+    this.selectImg(name);
+  }
+
+  private resetPublisher(): void {
+    this.composer.optionsList = this.shared.getDropDownMenu();
+    this.setPublisher(this.composer.optionsList[1]);
+  }
+
+  getStudentsBasedOnNurseryID(): void {
+    this.server.send('orvu', 'getStudentsBasedOnNurseryID.php', [['nurseryID', this.userData.nurseryID]], (answer) => {
+      log(answer);
+      this.composer.preparedTags = answer;
+    });
+  }
+
+  takePicture(): Promise<void> {
+    return this.presentActionSheet();
+  }
+
+  async presentActionSheet(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: 'Image From',
+      buttons: [
+        { text: 'Gallery', icon: 'image', handler: () => void this.pickPicture('gallery') },
+        { text: 'Camera', icon: 'camera', handler: () => void this.pickPicture('camera') },
+        { text: 'Cancel', icon: 'close', role: 'cancel', handler: () => log('Cancel clicked') },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** Whatever was attached stays until a new picture has arrived. */
+  private async pickPicture(source: PhotoSource): Promise<void> {
+    try {
+      this.composer.attach(await this.picker.pick(source, PICTURE_QUALITY));
+    } catch (error) {
+      log('Camera issue:' + String(error));
+    }
+  }
+
+  /** The post button: sends a new post, or the update while an edit is in force. */
+  addPost(): void {
+    const editing = this.composer.editing;
+    const form = this.composer.startSending();
+    const publisherID = this.userData.ID;
+    const request = (img: string) =>
+      editing ? this.sendUpdate(form, img) : this.sendInsert(form, publisherID, img, form.picture !== null);
+    if (form.picture === null) {
+      request(form.imgName);
+      return;
+    }
+    const fileName = `uploads/${Date.now()}postImage.jpg`;
+    this.pictures.upload('uploadImage.php', fileName, form.picture).then(
+      (address) => {
+        this.composer.imgName = address;
+        request(address);
+      },
+      async () => {
+        await this.messageBox.show(SEND_FAILED);
+        this.composer.uploadFailed();
+        this.composer.sending = false;
+      },
+    );
+  }
+
+  /** Same as `addPost` while an edit is in force. */
+  edit(): void {
+    this.addPost();
+  }
+
+  private sendInsert(form: PostForm, publisherID: FieldValue | undefined, img: string, withPicture: boolean): void {
+    this.server.send(
+      'orvu',
+      'insertPost.php',
+      [
+        ['publisherID', publisherID],
+        ['publisher', form.publisher],
+        ['recipent', form.recipients],
+        ['body', form.body],
+        ['img', img],
+        ['userImg', form.userImg],
+      ],
+      async () => {
+        this.composer.sent();
+        this.getPosts();
+        await this.messageBox.show('New post has been added successfully.');
+        this.composer.sending = false;
+        // After a post with a picture the tags stay for the next one.
+        if (!withPicture) {
+          this.composer.postRecipients = [];
+        }
+      },
+      () => this.requestFailed(),
+    );
+  }
+
+  private sendUpdate(form: PostForm, img: string): void {
+    this.server.send(
+      'orvu',
+      'updatePost.php',
+      [
+        ['post_id', form.editID],
+        ['nurseryID', form.nurseryID],
+        ['publisher', form.publisher],
+        ['recipent', form.recipients],
+        ['body', form.body],
+        ['img', img],
+        ['userImg', form.userImg],
+      ],
+      async () => {
+        this.composer.sent();
+        this.composer.title = this.post ?? '';
+        this.getPosts();
+        await this.messageBox.show('The post has been updated successfully.');
+        this.composer.sending = false;
+        this.composer.postRecipients = [];
+      },
+      () => this.requestFailed(),
+    );
+  }
+
+  /** The text, the picture and an edit stay for another try. */
+  private async requestFailed(): Promise<void> {
+    await this.messageBox.show(SEND_FAILED);
+    this.composer.sending = false;
+  }
+
+  editPost(id: FieldValue | undefined): void {
+    this.composer.startEdit(id, this.editpost);
+    this.selectImg('');
+    this.server.send<Post>('orvu', 'getPostByID.php', [['id', id]], (answer) => {
+      const post = elementZero(answer);
+      const user = this.userData;
+      if (sameText(post.publisherName, user.userName) || sameText(post.publisherName, user.nurseryName)) {
+        this.setPublisher(post.publisherName);
+        this.composer.fill(post);
+      }
+    });
+  }
+
+  deletPost(id: FieldValue | undefined): Promise<void> {
+    return this.presentConfirm(id);
+  }
+
+  presentConfirm(id: FieldValue | undefined): Promise<void> {
+    return this.deleteConfirm.presentConfirm({
+      message: 'Do you want to delete the post?',
+      folder: 'orvu',
+      script: 'deletePost.php',
+      id: id,
+      refetch: () => this.getPosts(),
+    });
+  }
+}

@@ -1,0 +1,192 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import type { MockInstance } from 'vitest';
+
+import { MessageBox } from '../../core/message-box.service';
+import { MyTranslator } from '../../my-translator.service';
+import { DeviceId } from '../../platform';
+import { SharedDataService } from '../../services/shared-data.service';
+import { Deferred, FakeDeviceId, deferred, provideFakePlatform } from '../../../testing/platform-fakes';
+import { LoginPageModule } from './login.module';
+import { LoginForm, LoginPage } from './login.page';
+import { cleanEmail } from './sign-in';
+
+const translator = {
+  changeLanguage: vi.fn(),
+  email: 'Email',
+  pass: 'Password',
+  remember: 'Remember Me',
+  forget: 'Forgot your password?',
+  login: 'Log In',
+  format: 'ltr',
+};
+
+describe('cleanEmail', () => {
+  it.each([
+    ['blanks inside and around', '  staff @nursery .test ', 'staff@nursery.test'],
+    ['tabs and line breaks', '\tstaff@\nnursery.test\r\n', 'staff@nursery.test'],
+    ['a no-break space and other Unicode spaces', 'staff\u00a0@nursery\u2003.test\u3000', 'staff@nursery.test'],
+    ['a next-line character', 'staff\u0085@nursery.test', 'staff@nursery.test'],
+    ['capitals', 'Staff@Nursery.TEST', 'staff@nursery.test'],
+    ['nothing but blanks', ' \t ', ''],
+  ])('removes %s', (_case, typed, cleaned) => {
+    expect(cleanEmail(typed)).toBe(cleaned);
+  });
+});
+
+describe('LoginPage', () => {
+  let page: LoginPage;
+  let http: HttpTestingController;
+  let shared: SharedDataService;
+  let navigate: MockInstance<Router['navigateByUrl']>;
+  let boxes: { text: string; closed: Deferred<void> }[];
+  let consoleLog: MockInstance<typeof console.log>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    translator.changeLanguage.mockClear();
+    boxes = [];
+    TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot(), LoginPageModule],
+      providers: [
+        provideRouter([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideFakePlatform(),
+        { provide: MyTranslator, useValue: translator },
+        {
+          provide: MessageBox,
+          useValue: {
+            show: (text: string) => {
+              const closed = deferred<void>();
+              boxes.push({ text, closed });
+              return closed.promise;
+            },
+          },
+        },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    shared = TestBed.inject(SharedDataService);
+    (TestBed.inject(DeviceId) as FakeDeviceId).id = 'dev 1';
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    // Built without its template; the button's test renders one.
+    page = TestBed.runInInjectionContext(() => new LoginPage());
+    http.match(() => true); // the shared service's class list on creation
+  });
+
+  afterEach(() => {
+    consoleLog.mockRestore();
+    vi.useRealTimers();
+  });
+
+  const sentUrls = () => http.match(() => true).map((request) => request.request.urlWithParams);
+  const form = (Email: string, password: string): LoginForm => ({ Email, password, rememberMe: false });
+  const SIGN_IN = '/Orvu/nurserySignIn.php?Email=staff%40nursery.test&pass=%20Pa%20ss%26%20';
+
+  it('switches to English when built and copies its texts 250 ms later', () => {
+    expect(translator.changeLanguage).toHaveBeenCalledWith('en');
+    vi.advanceTimersByTime(249);
+    expect(page.login).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect([page.email, page.pass, page.remember, page.forget, page.login, page.format]).toEqual([
+      'Email',
+      'Password',
+      'Remember Me',
+      'Forgot your password?',
+      'Log In',
+      'ltr',
+    ]);
+  });
+
+  it.each([
+    ['', '', false],
+    ['a@b.c', '', false],
+    ['', 'x', false],
+    ['   ', 'x', true],
+    ['a@b.c', 'x', true],
+  ])('with %j and %j the button is enabled: %s', async (email, password, enabled) => {
+    vi.useRealTimers();
+    const fixture = TestBed.createComponent(LoginPage);
+    const page = fixture.componentInstance;
+    page.Email = email;
+    page.password = password;
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const button = fixture.nativeElement.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement;
+    expect(button.disabled).toBe(!enabled);
+  });
+
+  it('sends the cleaned address and the password as typed', () => {
+    page.doLogin(form(' Staff @Nursery.test\u00a0', ' Pa ss& '));
+    expect(sentUrls()).toEqual([SIGN_IN]);
+  });
+
+  it('on success hands the record over, binds the phone only once the box is closed, then opens the More tab', async () => {
+    const record = { userEmail: 'staff@nursery.test', password: ' Pa ss& ', nurseryName: 'Oaks', nurseryID: 7 };
+    page.doLogin(form('Staff@nursery.test', ' Pa ss& '));
+    http.expectOne(SIGN_IN).flush([record]);
+
+    expect(shared.getUserData()).toEqual(record);
+    expect(boxes.map((box) => box.text)).toEqual(['you have successfully logged in']);
+    expect(consoleLog.mock.calls[0]).toEqual([
+      [{ userEmail: 'staff@nursery.test', nurseryName: 'Oaks', nurseryID: 7 }],
+    ]);
+    // The hand-over's own class-list and count requests, and nothing else yet.
+    expect(sentUrls()).toEqual([
+      '/Orvu/getClasses.php?nurseryID=7',
+      '/Orvu/getMessages_count.php?nurseryID=7&user_id=undefined&user_type=undefined',
+    ]);
+    expect(navigate).not.toHaveBeenCalled();
+
+    navigate.mockImplementation(async () => {
+      expect(sentUrls()).toEqual([
+        '/Orvu/insertDid.php?DeviceID=dev%201&pass=%20Pa%20ss%26%20&user=staff%40nursery.test',
+      ]);
+      return true;
+    });
+    boxes[0].closed.resolve();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigate.mock.calls).toEqual([['/tabs/tab3']]);
+  });
+
+  it('on a differing address shows the failure text and keeps the inputs', async () => {
+    page.Email = 'Staff@nursery.test';
+    page.password = ' Pa ss& ';
+    page.doLogin(form(page.Email, page.password));
+    // The server found the user but wrote its address with a capital.
+    http.expectOne(SIGN_IN).flush([{ userEmail: 'Staff@nursery.test' }]);
+    boxes[0]?.closed.resolve();
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(boxes.map((box) => box.text)).toEqual(['Login failed wrong user credentials ']);
+    expect(shared.getUserData()).toEqual({});
+    expect(sentUrls()).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect([page.Email, page.password]).toEqual(['Staff@nursery.test', ' Pa ss& ']);
+  });
+
+  it.each([
+    ['fails', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('', { status: 500, statusText: 'x' })],
+    ['is empty', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('[]')],
+  ])('shows nothing when the sign-in %s', async (_case, answer) => {
+    page.doLogin(form('staff@nursery.test', ' Pa ss& '));
+    answer(http.expectOne(SIGN_IN));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(boxes).toEqual([]);
+    expect(shared.getUserData()).toEqual({});
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('answers the forgotten password with a box and nothing else', async () => {
+    page.forgotMyPassword();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(boxes.map((box) => box.text)).toEqual(['Please contact Dorvani']);
+    expect(sentUrls()).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});

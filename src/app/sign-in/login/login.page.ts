@@ -1,0 +1,110 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { log } from '../../core/log';
+import { MessageBox } from '../../core/message-box.service';
+import { UserData } from '../../core/records';
+import { MyTranslator } from '../../my-translator.service';
+import { DeviceId } from '../../platform';
+import { ServerRequest, pictureUrl } from '../../services/server-request.service';
+import { SharedDataService } from '../../services/shared-data.service';
+import { TRANSLATE_DELAY_MS } from '../../shared/page-frame';
+import { cleanEmail, sendSignIn } from './sign-in';
+
+export interface LoginForm {
+  Email: string;
+  password: string;
+  rememberMe: boolean;
+}
+
+export const SIGNED_IN_TEXT = 'you have successfully logged in';
+export const SIGN_IN_FAILED_TEXT = 'Login failed wrong user credentials ';
+export const FORGOT_TEXT = 'Please contact Dorvani';
+
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrls: ['./login.page.scss'],
+  standalone: false,
+})
+export class LoginPage {
+  private readonly shared = inject(SharedDataService);
+  private readonly server = inject(ServerRequest);
+  private readonly messages = inject(MessageBox);
+  private readonly deviceId = inject(DeviceId);
+  private readonly router = inject(Router);
+
+  readonly logoUrl = pictureUrl('Orvu', 'appIcons/orvu_logo_black.png');
+
+  Email = '';
+  password = '';
+  /** Shown only: the device binding alone brings the user back. */
+  rememberMe = false;
+
+  email?: string;
+  pass?: string;
+  remember?: string;
+  forget?: string;
+  login?: string;
+  format?: string;
+
+  constructor() {
+    // The sign-in is always shown in English.
+    inject(MyTranslator).changeLanguage('en');
+    setTimeout(() => this.translate(), TRANSLATE_DELAY_MS);
+  }
+
+  /** The button looks at the typed texts, so an address of blanks alone enables it. */
+  get canSubmit(): boolean {
+    return this.Email !== '' && this.password !== '';
+  }
+
+  ionViewDidEnter(): void {
+    this.translate();
+  }
+
+  translate(): void {
+    const t = this.shared.getTranslator();
+    this.email = t.email;
+    this.pass = t.pass;
+    this.remember = t.remember;
+    this.forget = t.forget;
+    this.login = t.login;
+    this.format = t.format;
+  }
+
+  /** Every press sends its own request; each accepted answer runs the whole success path. */
+  doLogin(form: LoginForm): void {
+    const email = cleanEmail(form.Email);
+    const password = form.password;
+    sendSignIn(this.server, email, password, (user, accepted) => {
+      if (accepted) {
+        void this.signedIn(user, email, password);
+      } else {
+        void this.messages.show(SIGN_IN_FAILED_TEXT);
+      }
+    });
+  }
+
+  forgotMyPassword(): void {
+    void this.messages.show(FORGOT_TEXT);
+  }
+
+  private async signedIn(user: UserData, email: string, password: string): Promise<void> {
+    this.shared.setUserData(user);
+    await this.messages.show(SIGNED_IN_TEXT);
+    const id = await this.deviceId.uuid();
+    // Nothing waits for the binding: a failed one leaves the earlier binding in place.
+    this.server.send(
+      'Orvu',
+      'insertDid.php',
+      [
+        ['DeviceID', id],
+        ['pass', password],
+        ['user', email],
+      ],
+      (answer) => log(answer),
+    );
+    await this.router.navigateByUrl('/tabs/tab3');
+  }
+}

@@ -1,0 +1,31 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { person } from 'ionicons/icons';
+
+import { DeviceLookup } from '../../services/device-lookup.service';
+
+/** Signs in the user bound to this phone and opens the newsfeed; reached by its path alone. */
+@Component({
+  selector: 'app-welcome-page',
+  templateUrl: './welcome-page.page.html',
+  styleUrls: ['./welcome-page.page.scss'],
+  standalone: false,
+})
+export class WelcomePagePage {
+  private readonly lookup = inject(DeviceLookup);
+  private readonly nav = inject(NavController);
+
+  constructor() {
+    addIcons({ person });
+    void this.loginBasedOnFCM();
+  }
+
+  loginBasedOnFCM(): Promise<void> {
+    return this.lookup.loginBasedOnFCM(() => this.openNewsfeed());
+  }
+
+  openNewsfeed(): void {
+    this.nav.navigateForward('/tabs/tab1');
+  }
+}
