@@ -149,17 +149,13 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
     this.push.token().then(
       (token) => {
         if (token !== null && !this.gone) {
-          log(token);
           this.updateFCM(token);
         }
       },
       // No token yet: a refresh will bring one.
       () => undefined,
     );
-    this.stopTokenRefresh = this.push.onTokenRefresh((token) => {
-      log(token);
-      this.updateFCM(token);
-    });
+    this.stopTokenRefresh = this.push.onTokenRefresh((token) => this.updateFCM(token));
   }
 
   doLogin(): void {
