@@ -1,26 +1,15 @@
-import { Component, NgModule, OnInit, ViewChild } from '@angular/core';
+import { Component, NgModule, ViewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { IonTabs, IonicModule } from '@ionic/angular';
-import { Subject, firstValueFrom } from 'rxjs';
 
 import { ionicReady } from '../../testing/ionic-ready';
 import { TabEntries, runTabStep, shownTabPage } from './tab-outlet';
 
-/** A tab page that runs its first entry with its start, as the newsfeed does. */
 @Component({ template: '<p>first</p>', standalone: false })
-class FirstTab implements OnInit {
+class FirstTab {
   readonly steps: string[] = [];
-  private readonly entries = new TabEntries(() => this.steps.push('enter'));
-
-  ngOnInit(): void {
-    this.entries.start();
-  }
-
-  ionViewWillEnter(): void {
-    this.entries.willEnter();
-  }
 
   ionViewDidEnter(): void {
     this.steps.push('did enter');
@@ -31,7 +20,7 @@ class FirstTab implements OnInit {
 class SecondTab {}
 
 @Component({
-  template: `<ion-tabs (ionTabsDidChange)="changed.next($event.tab)">
+  template: `<ion-tabs>
     <ion-tab-bar slot="bottom">
       <ion-tab-button tab="first"></ion-tab-button>
       <ion-tab-button tab="second"></ion-tab-button>
@@ -41,7 +30,6 @@ class SecondTab {}
 })
 class Frame {
   @ViewChild(IonTabs) tabs?: IonTabs;
-  readonly changed = new Subject<string>();
 }
 
 @NgModule({ declarations: [Frame, FirstTab, SecondTab], imports: [IonicModule.forRoot()] })
@@ -73,11 +61,9 @@ describe('tab outlet adapter on a real IonTabs', () => {
 
   afterEach(() => ionicReady());
 
-  /** Shows a tab and waits for the frame's "did change", which follows the page's steps. */
+  /** Shows a tab: the outlet activates its page at once; its transition runs on without us. */
   async function show(tab: string): Promise<unknown> {
-    const changed = firstValueFrom(frame.changed);
     await harness.navigateByUrl(`/tabs/${tab}`);
-    expect(await changed).toBe(tab);
     return shownTabPage(frame.tabs);
   }
 
@@ -87,24 +73,39 @@ describe('tab outlet adapter on a real IonTabs', () => {
     expect(shownTabPage(undefined)).toBeUndefined();
     expect(() => runTabStep(frame.tabs, 'ionViewDidEnter')).not.toThrow();
 
-    expect(await show('first')).toBeInstanceOf(FirstTab);
+    const first = await show('first');
+    expect(first).toBeInstanceOf(FirstTab);
     expect(await show('second')).toBeInstanceOf(SecondTab);
     // A page without the step is left alone.
     expect(() => runTabStep(frame.tabs, 'ionViewWillEnter')).not.toThrow();
+    expect(await show('first')).toBe(first);
   });
 
   it('runs a step on the shown page itself', async () => {
     const page = (await show('first')) as FirstTab;
-    page.steps.length = 0;
+    const before = page.steps.length;
     runTabStep(frame.tabs, 'ionViewDidEnter');
-    expect(page.steps).toEqual(['did enter']);
+    expect(page.steps.slice(before)).toEqual(['did enter']);
+  });
+});
+
+describe('TabEntries', () => {
+  it('enters with the start, skips the late first "will enter", and enters at every later one', () => {
+    const enter = vi.fn();
+    const entries = new TabEntries(enter);
+    entries.start();
+    expect(enter).toHaveBeenCalledTimes(1);
+    entries.willEnter();
+    expect(enter).toHaveBeenCalledTimes(1);
+    entries.willEnter();
+    entries.willEnter();
+    expect(enter).toHaveBeenCalledTimes(3);
   });
 
-  it('enters once on the first showing, although the outlet announces it after the start', async () => {
-    const page = (await show('first')) as FirstTab;
-    expect(page.steps).toEqual(['enter', 'did enter']);
-    await show('second');
-    expect(await show('first')).toBe(page);
-    expect(page.steps).toEqual(['enter', 'did enter', 'enter', 'did enter']);
+  it('enters at each "will enter" of a page that was never started', () => {
+    const enter = vi.fn();
+    const entries = new TabEntries(enter);
+    entries.willEnter();
+    expect(enter).toHaveBeenCalledTimes(1);
   });
 });
