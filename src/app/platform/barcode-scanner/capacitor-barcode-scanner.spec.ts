@@ -1,0 +1,63 @@
+import type { Barcode } from '@capacitor-mlkit/barcode-scanning';
+
+import { CapacitorBarcodeScanner, ScannerPlugin } from './capacitor-barcode-scanner';
+import { WebBarcodeScanner } from './web-barcode-scanner';
+
+function fakeScanner(options: { moduleThere?: boolean; codes?: string[]; scanFails?: Error }) {
+  const calls: string[] = [];
+  const plugin: ScannerPlugin = {
+    isGoogleBarcodeScannerModuleAvailable: async () => {
+      calls.push('check module');
+      return { available: options.moduleThere ?? true };
+    },
+    installGoogleBarcodeScannerModule: async () => {
+      calls.push('install module');
+    },
+    scan: async () => {
+      calls.push('scan');
+      if (options.scanFails) throw options.scanFails;
+      return { barcodes: (options.codes ?? []).map((rawValue) => ({ rawValue }) as Barcode) };
+    },
+  };
+  return { plugin, calls };
+}
+
+describe('CapacitorBarcodeScanner', () => {
+  it.each([
+    [
+      'android with the module: the first code',
+      'android',
+      { codes: ['48213597', '1'] },
+      '48213597',
+      ['check module', 'scan'],
+    ],
+    ['ios never asks for the module', 'ios', { codes: ['48213597'] }, '48213597', ['scan']],
+  ])('%s', async (_, platform, options, code, calls) => {
+    const fake = fakeScanner(options);
+    await expect(new CapacitorBarcodeScanner(fake.plugin, () => platform).scan()).resolves.toBe(code);
+    expect(fake.calls).toEqual(calls);
+  });
+
+  it.each([
+    [
+      'android without the module installs it and scans nothing',
+      'android',
+      { moduleThere: false, codes: ['1'] },
+      /being installed/,
+      ['check module', 'install module'],
+    ],
+    ['a scan without a code', 'android', { codes: [] }, /no barcode found/, ['check module', 'scan']],
+    ['a scan without a code on ios', 'ios', { codes: [] }, /no barcode found/, ['scan']],
+    ['the user leaving the scanner', 'ios', { scanFails: new Error('scan canceled') }, /scan canceled/, ['scan']],
+  ])('rejects for %s', async (_, platform, options, error, calls) => {
+    const fake = fakeScanner(options);
+    await expect(new CapacitorBarcodeScanner(fake.plugin, () => platform).scan()).rejects.toThrow(error);
+    expect(fake.calls).toEqual(calls);
+  });
+});
+
+describe('WebBarcodeScanner', () => {
+  it('has no scanner in a browser', async () => {
+    await expect(new WebBarcodeScanner().scan()).rejects.toThrow('not available');
+  });
+});
