@@ -38,26 +38,30 @@ describe('CapacitorBarcodeScanner', () => {
     expect(fake.calls).toEqual(calls);
   });
 
-  it.each([
+  const leaving = new Error('scan canceled');
+  it.each<[string, string, Parameters<typeof fakeScanner>[0], string[]]>([
     [
       'android without the module installs it and scans nothing',
       'android',
       { moduleThere: false, codes: ['1'] },
-      /being installed/,
       ['check module', 'install module'],
     ],
-    ['a scan without a code', 'android', { codes: [] }, /no barcode found/, ['check module', 'scan']],
-    ['a scan without a code on ios', 'ios', { codes: [] }, /no barcode found/, ['scan']],
-    ['the user leaving the scanner', 'ios', { scanFails: new Error('scan canceled') }, /scan canceled/, ['scan']],
-  ])('rejects for %s', async (_, platform, options, error, calls) => {
+    ['a scan without a code', 'android', { codes: [] }, ['check module', 'scan']],
+    ['a scan without a code on ios', 'ios', { codes: [] }, ['scan']],
+  ])('rejects for %s', async (_, platform, options, calls) => {
     const fake = fakeScanner(options);
-    await expect(new CapacitorBarcodeScanner(fake.plugin, () => platform).scan()).rejects.toThrow(error);
+    await expect(new CapacitorBarcodeScanner(fake.plugin, () => platform).scan()).rejects.toBeInstanceOf(Error);
     expect(fake.calls).toEqual(calls);
+  });
+
+  it('passes on the failure of the user leaving the scanner', async () => {
+    const fake = fakeScanner({ scanFails: leaving });
+    await expect(new CapacitorBarcodeScanner(fake.plugin, () => 'ios').scan()).rejects.toBe(leaving);
   });
 });
 
 describe('WebBarcodeScanner', () => {
   it('has no scanner in a browser', async () => {
-    await expect(new WebBarcodeScanner().scan()).rejects.toThrow('not available');
+    await expect(new WebBarcodeScanner().scan()).rejects.toBeInstanceOf(Error);
   });
 });

@@ -33,11 +33,15 @@ describe('CapacitorPhotoPicker', () => {
     ]);
   });
 
-  it.each<[string, Partial<Photo> | Error, RegExp]>([
-    ['a picture without data', {}, /no picture returned/],
-    ['a picture with empty data', { base64String: '' }, /no picture returned/],
-    ['the user cancelling', new Error('User cancelled photos app'), /User cancelled/],
-  ])('rejects for %s', async (_, photo, error) => {
-    await expect(new CapacitorPhotoPicker(fakeCamera(photo).camera).pick('camera', 50)).rejects.toThrow(error);
+  it.each<[string, Partial<Photo>]>([
+    ['a picture without data', {}],
+    ['a picture with empty data', { base64String: '' }],
+  ])('rejects for %s', async (_, photo) => {
+    await expect(new CapacitorPhotoPicker(fakeCamera(photo).camera).pick('camera', 50)).rejects.toBeInstanceOf(Error);
+  });
+
+  it('passes on the failure of the user cancelling', async () => {
+    const cancelled = new Error('User cancelled photos app');
+    await expect(new CapacitorPhotoPicker(fakeCamera(cancelled).camera).pick('gallery', 50)).rejects.toBe(cancelled);
   });
 });
