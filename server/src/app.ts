@@ -1,3 +1,4 @@
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
@@ -13,7 +14,7 @@ import { registerCare } from './scripts/care.js';
 import { registerClasses } from './scripts/classes.js';
 import { registerEvents } from './scripts/announcements.js';
 import { registerMessages } from './scripts/messages.js';
-import { registerNews } from './scripts/newsfeed.js';
+import { MAX_PICTURE_BYTES, registerNews } from './scripts/newsfeed.js';
 import { registerPermissions } from './scripts/permissions.js';
 import { registerReports } from './scripts/reports.js';
 import { sendJson, type ScriptContext } from './scripts/script.js';
@@ -60,6 +61,12 @@ export async function buildApp({ db, clientDir, settings, logStream }: AppOption
     );
   });
 
+  // Busboy drops the folder from file names unless told to keep it; the folder is part of the name here.
+  await app.register(fastifyMultipart, {
+    preservePath: true,
+    limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 0 },
+  });
+
   const ctx: ScriptContext = {
     db,
     noUserEmail: settings.noUserEmail,
@@ -72,8 +79,7 @@ export async function buildApp({ db, clientDir, settings, logStream }: AppOption
   registerMessages(app, ctx);
   registerCare(app, ctx);
   registerActivitiesMeals(app, ctx);
-  await registerNews(app, ctx);
-  // After the news scripts, which register the multipart parser its picture upload needs.
+  registerNews(app, ctx);
   registerAdminStudents(app, ctx);
   registerPermissions(app, ctx, settings.qrClearCode);
   registerEvents(app, ctx);

@@ -1,4 +1,3 @@
-import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -22,7 +21,7 @@ export const POST_SELECT = `
          p.publisher_profile_img, p.imgPath, p.postBody, p.nursery_id AS nurseryID
   FROM posts p`;
 
-const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 const POST_PICTURE = /^uploads\/(\d{1,20}postImage\.jpg)$/;
 const OUR_PICTURE = /^\/[Oo]rvu\/(uploads|studentsImages|appIcons)\/[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
 
@@ -51,7 +50,7 @@ const isJpeg = (data: Buffer) => data.length > 3 && data[0] === 0xff && data[1] 
 /**
  * A picture upload: the multipart field "file", named `<folder>/<name>` where the whole name
  * matches `pattern` (group 1 is the name kept inside the folder), holding a JPEG, never written
- * over an existing file. Needs the multipart parser that `registerNews` registers.
+ * over an existing file.
  */
 export function pictureUploadScript(
   app: FastifyInstance,
@@ -88,7 +87,7 @@ export const postAnswer = (request: FastifyRequest) => (row: PostRow) => ({
 });
 
 /** Newsfeed posts, their bookmarks and post pictures. */
-export async function registerNews(app: FastifyInstance, ctx: ScriptContext): Promise<void> {
+export function registerNews(app: FastifyInstance, ctx: ScriptContext): void {
   const { db } = ctx;
   const post = postAnswer;
 
@@ -188,12 +187,6 @@ export async function registerNews(app: FastifyInstance, ctx: ScriptContext): Pr
     deleteBookmarks.run(id);
     if (deletePost.run(id).changes === 0) refuse('no such post');
     return OK;
-  });
-
-  // Busboy drops the folder from file names unless told to keep it; the folder is part of the name here.
-  await app.register(fastifyMultipart, {
-    preservePath: true,
-    limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 0 },
   });
 
   // A post picture: only `uploads/<digits>postImage.jpg` holding a JPEG, never over an existing file.

@@ -24,12 +24,15 @@ const KINDS: readonly CardKind[] = [
   { table: 'diapers', idField: 'timeID', columns: ['change_time', 'note'] },
 ];
 
-/** Whether `table` exists with every column named, so kinds added by later schema changes join in by themselves. */
-function hasColumns(db: Database, table: string, columns: readonly string[]): boolean {
+/** Every kind of card is shown: a table without a column a card reads stops the start, naming what is missing. */
+function checkColumns(db: Database, table: string, columns: readonly string[]): void {
   const present = new Set(
     (db.prepare('SELECT name FROM pragma_table_info(?)').all(table) as Array<{ name: string }>).map((c) => c.name),
   );
-  return ['ID', 'student_id', 'nursery_id', 'employee_id', 'date_time', ...columns].every((c) => present.has(c));
+  const missing = ['ID', 'student_id', 'nursery_id', 'employee_id', 'date_time', ...columns].filter(
+    (c) => !present.has(c),
+  );
+  if (missing.length > 0) throw new Error(`the report cards need ${table}.${missing.join(`, ${table}.`)}`);
 }
 
 /** The attendance report, a child's record and the child's daily report cards. */
@@ -51,7 +54,8 @@ export function registerReports(app: FastifyInstance, { db }: ScriptContext): vo
   });
 
   // The table names and column names below are fixed texts of ours, never values from a request.
-  const readers = KINDS.filter((kind) => hasColumns(db, kind.table, kind.columns)).map((kind) => {
+  const readers = KINDS.map((kind) => {
+    checkColumns(db, kind.table, kind.columns);
     const statement = db.prepare<[number, number], Record<string, string | number>>(
       `SELECT r.ID, r.date_time, a.userName AS staff, ${kind.columns.map((c) => `r.${c}`).join(', ')}
        FROM ${kind.table} r LEFT JOIN accounts a ON a.ID = r.employee_id
