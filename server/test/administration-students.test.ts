@@ -112,7 +112,7 @@ test('a new student is refused, with nothing stored, without its values, for ano
   assert.equal(count(), start);
 });
 
-test('delete.php removes the student with its records; an unknown id is refused', async () => {
+test('delete.php takes the student off the class list and its payments; an unknown id is refused', async () => {
   const added = await s.get('/orvu/insertNewStudent.php', newStudent({ name: 'To Remove' }));
   const id = String((added.body as Array<{ ID: number }>)[0]?.ID);
   await s.get('/Orvu/insertPayment.php', { student_id: id, employee_id: String(seeded.admin), amount: '10' });

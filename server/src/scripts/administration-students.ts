@@ -58,16 +58,10 @@ export function registerAdminStudents(app: FastifyInstance, ctx: ScriptContext):
     },
   );
 
-  const deleteStudent = db.prepare('DELETE FROM students WHERE ID = ?');
+  // The child leaves every list and answer; its records stay, marked by the child's removal time.
+  const removeStudent = db.prepare('UPDATE students SET removed_at = ? WHERE ID = ? AND removed_at IS NULL');
   writeScript(app, ctx, '/orvu/delete.php', { id: 'id' }, [], ({ id }) => {
-    let changes: number;
-    try {
-      ({ changes } = deleteStudent.run(id));
-    } catch (error) {
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY') refuse('the student still has records');
-      throw error;
-    }
-    if (changes === 0) refuse('no such student');
+    if (removeStudent.run(localDateTime(), id).changes === 0) refuse('no such student');
     return OK;
   });
 
@@ -88,7 +82,9 @@ export function registerAdminStudents(app: FastifyInstance, ctx: ScriptContext):
           })),
   );
 
-  const studentNursery = db.prepare<[number], { nursery_id: number }>('SELECT nursery_id FROM students WHERE ID = ?');
+  const studentNursery = db.prepare<[number], { nursery_id: number }>(
+    'SELECT nursery_id FROM present_students WHERE ID = ?',
+  );
   const accountNursery = db.prepare<[number], { nursery_id: number }>('SELECT nursery_id FROM accounts WHERE ID = ?');
   const insertPayment = db.prepare(
     'INSERT INTO payments (student_id, employee_id, amount, comment, date_time) VALUES (?, ?, ?, ?, ?)',
@@ -111,7 +107,8 @@ export function registerAdminStudents(app: FastifyInstance, ctx: ScriptContext):
   );
 
   const paymentsOf = db.prepare<[number]>(
-    'SELECT ID, amount, date_time, comment FROM payments WHERE student_id = ? ORDER BY date_time DESC, ID DESC',
+    `SELECT p.ID, p.amount, p.date_time, p.comment FROM payments p JOIN present_students s ON s.ID = p.student_id
+     WHERE p.student_id = ? ORDER BY p.date_time DESC, p.ID DESC`,
   );
   readScript(app, '/Orvu/getPayments.php', { student_id: 'id' }, ({ student_id }) => paymentsOf.all(student_id));
 }

@@ -82,7 +82,7 @@ export function registerEvents(app: FastifyInstance, ctx: ScriptContext): void {
 
   const viewersOf = db.prepare<[number, number], { name: string; img: string }>(
     `SELECT s.name, s.img FROM event_views v
-     JOIN events e ON e.ID = v.event_id JOIN students s ON s.ID = v.student_id
+     JOIN events e ON e.ID = v.event_id JOIN present_students s ON s.ID = v.student_id
      WHERE e.ID = ? AND e.nursery_id = ? ORDER BY v.viewed_at, v.student_id`,
   );
   readScript(app, '/Orvu/getEventViews.php', { nursery_id: 'id', event_id: 'id' }, (v, request) =>

@@ -6,7 +6,7 @@ import { OK, readScript, refuse, writeScript, type ScriptContext } from './scrip
 export function registerCare(app: FastifyInstance, ctx: ScriptContext): void {
   const { db } = ctx;
   const childOf = db.prepare<[number, number], { name: string }>(
-    'SELECT name FROM students WHERE ID = ? AND nursery_id = ?',
+    'SELECT name FROM present_students WHERE ID = ? AND nursery_id = ?',
   );
   const staffOf = db.prepare<[number, number]>('SELECT 1 FROM accounts WHERE ID = ? AND nursery_id = ?');
 
@@ -31,12 +31,16 @@ export function registerCare(app: FastifyInstance, ctx: ScriptContext): void {
     );
   });
 
-  const nap = db.prepare<[number]>('SELECT ID, startTime, endTime, student_id, date_time FROM naps WHERE ID = ?');
+  const nap = db.prepare<[number]>(
+    'SELECT ID, startTime, endTime, student_id, date_time FROM naps WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)',
+  );
   readScript(app, '/orvu/getNapByID.php', { napID: 'id' }, ({ napID }) => [
     nap.get(napID) ?? { startTime: 'empty', endTime: 'empty' },
   ]);
 
-  const updateNap = db.prepare('UPDATE naps SET startTime = ?, endTime = ? WHERE ID = ?');
+  const updateNap = db.prepare(
+    'UPDATE naps SET startTime = ?, endTime = ? WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)',
+  );
   writeScript(app, ctx, '/orvu/updateNapByID.php', { napID: 'id', startTime: 'text', endTime: 'text' }, [], (v) => {
     if (updateNap.run(v.startTime, v.endTime, v.napID).changes === 0) refuse('no such nap');
     return OK;
@@ -52,12 +56,16 @@ export function registerCare(app: FastifyInstance, ctx: ScriptContext): void {
     );
   });
 
-  const diaper = db.prepare<[number]>('SELECT ID, change_time, note, student_id, date_time FROM diapers WHERE ID = ?');
+  const diaper = db.prepare<[number]>(
+    'SELECT ID, change_time, note, student_id, date_time FROM diapers WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)',
+  );
   readScript(app, '/orvu/getTimeByID.php', { timeID: 'id' }, ({ timeID }) => [
     diaper.get(timeID) ?? { change_time: 'empty', note: '' },
   ]);
 
-  const updateDiaper = db.prepare('UPDATE diapers SET change_time = ?, note = ? WHERE ID = ?');
+  const updateDiaper = db.prepare(
+    'UPDATE diapers SET change_time = ?, note = ? WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)',
+  );
   writeScript(app, ctx, '/orvu/updateTimeByID.php', { timeID: 'id', change_time: 'text' }, ['note'], (v) => {
     if (updateDiaper.run(v.change_time, v.note, v.timeID).changes === 0) refuse('no such record');
     return OK;

@@ -14,14 +14,16 @@ interface StudentRow {
 
 const STUDENT_SELECT = `
   SELECT ID, name, img, notes, foodAllergy, phone_number, nursery_id AS nurseryID, class_id
-  FROM students`;
+  FROM present_students`;
 
 /** The nursery's classes and children. */
 export function registerClasses(app: FastifyInstance, { db }: ScriptContext): void {
   const classes = db.prepare<[number]>('SELECT ID, class_name FROM classes WHERE nursery_id = ? ORDER BY ID');
   const ofClass = db.prepare<[number], StudentRow>(`${STUDENT_SELECT} WHERE class_id = ? ORDER BY name`);
   const ofNursery = db.prepare<[number], StudentRow>(`${STUDENT_SELECT} WHERE nursery_id = ? ORDER BY name`);
-  const names = db.prepare<[number], { name: string }>('SELECT name FROM students WHERE nursery_id = ? ORDER BY name');
+  const names = db.prepare<[number], { name: string }>(
+    'SELECT name FROM present_students WHERE nursery_id = ? ORDER BY name',
+  );
 
   const student = (request: FastifyRequest) => (row: StudentRow) => ({ ...row, img: pictureAddress(request, row.img) });
 

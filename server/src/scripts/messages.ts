@@ -24,10 +24,11 @@ export function registerMessages(app: FastifyInstance, ctx: ScriptContext): void
   const classOf = (user: Account) => (user.user_type === 'user' && user.class_id !== null ? user.class_id : null);
 
   const unreadInNursery = db.prepare<[number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM messages WHERE nursery_id = ? AND from_parent = 1 AND watched = 0',
+    `SELECT COUNT(*) AS n FROM messages m JOIN present_students s ON s.ID = m.student_id
+     WHERE m.nursery_id = ? AND m.from_parent = 1 AND m.watched = 0`,
   );
   const unreadInClass = db.prepare<[number, number], { n: number }>(
-    `SELECT COUNT(*) AS n FROM messages m JOIN students s ON s.ID = m.student_id
+    `SELECT COUNT(*) AS n FROM messages m JOIN present_students s ON s.ID = m.student_id
      WHERE m.nursery_id = ? AND s.class_id = ? AND m.from_parent = 1 AND m.watched = 0`,
   );
 
@@ -51,7 +52,7 @@ export function registerMessages(app: FastifyInstance, ctx: ScriptContext): void
     { ID: number; name: string; img: string; unread: number }
   >(
     `SELECT s.ID, s.name, s.img, MAX(m.from_parent = 1 AND m.watched = 0) AS unread
-     FROM students s JOIN messages m ON m.student_id = s.ID
+     FROM present_students s JOIN messages m ON m.student_id = s.ID
      WHERE s.nursery_id = @nursery AND (@klass IS NULL OR s.class_id = @klass)
      GROUP BY s.ID ORDER BY MAX(m.sent_at) DESC, MAX(m.ID) DESC`,
   );
@@ -72,7 +73,7 @@ export function registerMessages(app: FastifyInstance, ctx: ScriptContext): void
   );
 
   const student = db.prepare<[number, number], { class_id: number }>(
-    'SELECT class_id FROM students WHERE ID = ? AND nursery_id = ?',
+    'SELECT class_id FROM present_students WHERE ID = ? AND nursery_id = ?',
   );
   /** The account and the child, when the account may see the child's conversation. */
   const party = (userId: number, studentId: number, nurseryId: number) => {

@@ -76,7 +76,7 @@ export function registerPermissions(
   );
 
   const repliesTo = db.prepare<[number]>(
-    `SELECT s.name, r.response FROM permission_responses r JOIN students s ON s.ID = r.student_id
+    `SELECT s.name, r.response FROM permission_responses r JOIN present_students s ON s.ID = r.student_id
      WHERE r.permission_id = ? ORDER BY r.ID`,
   );
   readScript(app, '/Orvu/get__all_permissions_responses.php', { id: 'id' }, ({ id }) => repliesTo.all(id));
@@ -84,7 +84,7 @@ export function registerPermissions(
   // A completed permission is no longer found, so one code cannot be used twice.
   const openPermission = db.prepare<[string], QrPermissionRow>(
     `SELECT q.ID, q.student_ID, q.name_of_permission_holder, q.img, s.name, q.address, s.phone_number
-     FROM qr_permissions q JOIN students s ON s.ID = q.student_ID
+     FROM qr_permissions q JOIN present_students s ON s.ID = q.student_ID
      WHERE q.qr_code_number = ? AND q.completed_at IS NULL ORDER BY q.ID`,
   );
   readScript(
@@ -98,7 +98,8 @@ export function registerPermissions(
   );
 
   const completePermission = db.prepare(
-    'UPDATE qr_permissions SET completed_at = ? WHERE ID = ? AND student_ID = ? AND completed_at IS NULL',
+    `UPDATE qr_permissions SET completed_at = ? WHERE ID = ? AND student_ID = ? AND completed_at IS NULL
+       AND student_ID IN (SELECT ID FROM present_students)`,
   );
   writeScript(
     app,

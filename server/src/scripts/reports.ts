@@ -39,14 +39,14 @@ function checkColumns(db: Database, table: string, columns: readonly string[]): 
 export function registerReports(app: FastifyInstance, { db }: ScriptContext): void {
   const attendance = db.prepare<[number]>(
     `SELECT a.ID, s.name, a.isAttended, a.startTime, a.endTime, a.date_time
-     FROM attendance a JOIN students s ON s.ID = a.student_id
+     FROM attendance a JOIN present_students s ON s.ID = a.student_id
      WHERE a.nursery_id = ? ORDER BY a.date_time DESC, s.name, a.ID`,
   );
   readScript(app, '/Orvu/getAttendance.php', { nurseryID: 'id' }, ({ nurseryID }) => attendance.all(nurseryID));
 
   const student = db.prepare<[number], { img: string }>(
     `SELECT ID, name, img, notes, foodAllergy, phone_number, nursery_id AS nurseryID, class_id
-     FROM students WHERE ID = ?`,
+     FROM present_students WHERE ID = ?`,
   );
   readScript(app, '/Orvu/getStudentByID.php', { student_id: 'id' }, ({ student_id }, request) => {
     const row = student.get(student_id);
@@ -58,7 +58,7 @@ export function registerReports(app: FastifyInstance, { db }: ScriptContext): vo
     checkColumns(db, kind.table, kind.columns);
     const statement = db.prepare<[number, number], Record<string, string | number>>(
       `SELECT r.ID, r.date_time, a.userName AS staff, ${kind.columns.map((c) => `r.${c}`).join(', ')}
-       FROM ${kind.table} r LEFT JOIN accounts a ON a.ID = r.employee_id
+       FROM ${kind.table} r JOIN present_students s ON s.ID = r.student_id LEFT JOIN accounts a ON a.ID = r.employee_id
        WHERE r.student_id = ? AND r.nursery_id = ? ORDER BY r.ID`,
     );
     return {
