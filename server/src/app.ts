@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Settings } from './settings.js';
+import { SignInGuard } from './sign-in-guard.js';
 import { registerAccounts } from './scripts/sign-in.js';
 import { registerActivitiesMeals } from './scripts/care-activities-meals.js';
 import { registerAdminClasses } from './scripts/administration-classes.js';
@@ -28,6 +29,8 @@ export interface AppOptions {
   settings: Pick<Settings, 'noUserEmail' | 'secretKey' | 'uploadDir' | 'log'> & Partial<Pick<Settings, 'qrClearCode'>>;
   /** Where the request log goes (standard output when not given); only used when logging is on. */
   logStream?: NodeJS.WritableStream;
+  /** Slows repeated sign-in failures; one with the standard limits when not given. */
+  signInGuard?: SignInGuard;
 }
 
 /** Only the path: query strings carry passwords. */
@@ -36,7 +39,13 @@ export function pathOf(url: string): string {
   return end === -1 ? url : url.slice(0, end);
 }
 
-export async function buildApp({ db, clientDir, settings, logStream }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({
+  db,
+  clientDir,
+  settings,
+  logStream,
+  signInGuard,
+}: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: settings.log
       ? {
@@ -69,6 +78,7 @@ export async function buildApp({ db, clientDir, settings, logStream }: AppOption
 
   const ctx: ScriptContext = {
     db,
+    signInGuard: signInGuard ?? new SignInGuard(),
     noUserEmail: settings.noUserEmail,
     secretKey: settings.secretKey,
     uploadDir: settings.uploadDir,

@@ -7,17 +7,17 @@ import { test } from 'node:test';
 import { decryptSecret, encryptSecret, hashPassword, verifyPassword } from '../src/passwords.js';
 import { readSettings } from '../src/settings.js';
 
-test('a password hash accepts only that password, with a fresh salt each time', () => {
+test('a password hash accepts only that password, with a fresh salt each time', async () => {
   const password = 'p@ss word & ünï';
   const hash = hashPassword(password);
   assert.ok(!hash.includes(password));
-  assert.equal(verifyPassword(password, hash), true);
+  assert.equal(await verifyPassword(password, hash), true);
   for (const wrong of ['p@ss word & üni', '', 'P@ss word & ünï', `${password} `]) {
-    assert.equal(verifyPassword(wrong, hash), false, wrong);
+    assert.equal(await verifyPassword(wrong, hash), false, wrong);
   }
   assert.notEqual(hashPassword(password), hash);
-  assert.equal(verifyPassword(password, undefined), false);
-  assert.equal(verifyPassword(password, 'md5$abc'), false);
+  assert.equal(await verifyPassword(password, undefined), false);
+  assert.equal(await verifyPassword(password, 'md5$abc'), false);
 });
 
 test('a sealed secret opens only with its key and untouched', () => {

@@ -9,6 +9,7 @@ import Fastify from 'fastify';
 import { buildApp } from '../src/app.js';
 import { migrate, openDatabase, STEPS } from '../src/db/index.js';
 import { registerReports } from '../src/scripts/reports.js';
+import { SignInGuard } from '../src/sign-in-guard.js';
 import { ADMIN, NO_USER, STAFF } from './helpers.js';
 
 const seedOptions = { secretKey: randomBytes(32), adminPassword: ADMIN.password, staffPassword: STAFF.password };
@@ -58,7 +59,13 @@ test('a database newer than the server is refused, unchanged', (t) => {
 test('a report-card column that is missing stops the start and names the column', async () => {
   const { db } = openDatabase(':memory:', seedOptions);
   db.exec('ALTER TABLE meals DROP COLUMN food_note');
-  const ctx = { db, noUserEmail: NO_USER, secretKey: seedOptions.secretKey, uploadDir: tmpdir() };
+  const ctx = {
+    db,
+    noUserEmail: NO_USER,
+    secretKey: seedOptions.secretKey,
+    uploadDir: tmpdir(),
+    signInGuard: new SignInGuard(),
+  };
   // The other scripts would stop at the column too; the cards check it by themselves.
   assert.throws(() => registerReports(Fastify(), ctx), /the report cards need meals\.food_note/);
   await assert.rejects(buildApp({ db, settings: { ...ctx, log: false } }));

@@ -1,9 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { SignInGuard } from '../sign-in-guard.js';
 
 /** What every script handler gets besides its query values. */
 export interface ScriptContext {
   db: Database;
+  signInGuard: SignInGuard;
   noUserEmail: string;
   secretKey: Buffer;
   uploadDir: string;
@@ -84,12 +86,12 @@ export function readScript<S extends Spec>(
   app: FastifyInstance,
   paths: string | readonly string[],
   spec: S,
-  answer: (values: Values<S>, request: FastifyRequest) => unknown[],
+  answer: (values: Values<S>, request: FastifyRequest) => unknown[] | Promise<unknown[]>,
 ): void {
   for (const path of typeof paths === 'string' ? [paths] : paths) {
     app.get(path, async (request, reply) => {
       const values = readValues(request, spec);
-      return sendJson(reply, values === undefined ? [] : answer(values, request));
+      return sendJson(reply, values === undefined ? [] : await answer(values, request));
     });
   }
 }
@@ -106,14 +108,32 @@ export function writeScript<S extends Spec, O extends string = never>(
   optional: readonly O[],
   act: (values: Values<S> & Record<O, string>, request: FastifyRequest) => unknown[],
 ): void {
+  gatedWriteScript(app, ctx, path, spec, optional, async () => undefined, act);
+}
+
+/**
+ * A write whose `gate` runs first, outside the transaction (a password check, which must not hold
+ * the event loop); it may refuse, and what it gives is handed to `act`.
+ */
+export function gatedWriteScript<S extends Spec, O extends string, G>(
+  app: FastifyInstance,
+  ctx: ScriptContext,
+  path: string,
+  spec: S,
+  optional: readonly O[],
+  gate: (values: Values<S> & Record<O, string>, request: FastifyRequest) => Promise<G>,
+  act: (values: Values<S> & Record<O, string>, request: FastifyRequest, gated: G) => unknown[],
+): void {
   app.get(path, async (request, reply) => {
     const required = readValues(request, spec);
     const rest = readOptional(request, optional);
     if (required === undefined || rest === undefined) {
       return sendJson(reply, [{ error: `needs ${Object.keys(spec).join(', ')}` }], 400);
     }
+    const values = { ...required, ...rest };
     try {
-      const answer = ctx.db.transaction(() => act({ ...required, ...rest }, request))();
+      const gated = await gate(values, request);
+      const answer = ctx.db.transaction(() => act(values, request, gated))();
       return sendJson(reply, answer);
     } catch (error) {
       if (error instanceof Refusal) return sendJson(reply, [{ error: error.message }], 400);
