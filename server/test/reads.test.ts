@@ -111,7 +111,7 @@ test('SQL metacharacters in values find nothing and change nothing', async () =>
     "' UNION SELECT userEmail, password_hash FROM accounts --",
   ];
   for (const attack of attacks) {
-    // Id values keep only their leading digits, so "1 OR 1=1" reads nursery 1 and not the other one.
+    // An id is a whole decimal number, so "1 OR 1=1" reads no nursery at all.
     const classes = await records('/Orvu/getClasses.php', { nurseryID: attack });
     assert.ok(
       classes.every((c) => c['class_name'] !== 'Elsewhere'),

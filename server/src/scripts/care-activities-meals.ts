@@ -76,7 +76,7 @@ export function registerActivitiesMeals(app: FastifyInstance, ctx: ScriptContext
     `SELECT ID, student_id, activity, activity_type, date_time FROM activities
      WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)`,
   );
-  readScript(app, '/orvu/getActivityByID.php', { activityID: 'id' }, ({ activityID }) => {
+  readScript(app, '/orvu/getActivityByID.php', { activityID: 'leadingId' }, ({ activityID }) => {
     const found = activity.get(activityID);
     return found ? [found] : [];
   });
@@ -84,7 +84,7 @@ export function registerActivitiesMeals(app: FastifyInstance, ctx: ScriptContext
   const updateActivity = db.prepare(
     `UPDATE activities SET activity = ?, activity_type = ? WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)`,
   );
-  writeScript(app, ctx, '/Orvu/updateActivity.php', { activityID: 'id' }, ['activity', 'activity_type'], (v) => {
+  writeScript(app, ctx, '/Orvu/updateActivity.php', { activityID: 'leadingId' }, ['activity', 'activity_type'], (v) => {
     checkParallel(v.activity, v.activity_type);
     if (updateActivity.run(v.activity, v.activity_type, v.activityID).changes === 0) refuse('no such activity record');
     return OK;
@@ -130,7 +130,7 @@ export function registerActivitiesMeals(app: FastifyInstance, ctx: ScriptContext
     `SELECT ID, student_id, food, food_type, food_note, date_time FROM meals
      WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)`,
   );
-  readScript(app, '/orvu/getFoodByID.php', { food_id: 'id' }, ({ food_id }) => {
+  readScript(app, '/orvu/getFoodByID.php', { food_id: 'leadingId' }, ({ food_id }) => {
     const found = meal.get(food_id);
     return found ? [found] : [];
   });
@@ -138,7 +138,7 @@ export function registerActivitiesMeals(app: FastifyInstance, ctx: ScriptContext
   const updateMeal = db.prepare(
     `UPDATE meals SET food = ?, food_type = ?, food_note = ? WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)`,
   );
-  writeScript(app, ctx, '/Orvu/updateFood.php', { foodID: 'id' }, ['food', 'food_type', 'food_note'], (v) => {
+  writeScript(app, ctx, '/Orvu/updateFood.php', { foodID: 'leadingId' }, ['food', 'food_type', 'food_note'], (v) => {
     checkParallel(v.food, v.food_type, v.food_note);
     if (updateMeal.run(v.food, v.food_type, v.food_note, v.foodID).changes === 0) refuse('no such meal record');
     return OK;

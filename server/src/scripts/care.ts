@@ -34,17 +34,24 @@ export function registerCare(app: FastifyInstance, ctx: ScriptContext): void {
   const nap = db.prepare<[number]>(
     'SELECT ID, startTime, endTime, student_id, date_time FROM naps WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)',
   );
-  readScript(app, '/orvu/getNapByID.php', { napID: 'id' }, ({ napID }) => [
+  readScript(app, '/orvu/getNapByID.php', { napID: 'leadingId' }, ({ napID }) => [
     nap.get(napID) ?? { startTime: 'empty', endTime: 'empty' },
   ]);
 
   const updateNap = db.prepare(
     'UPDATE naps SET startTime = ?, endTime = ? WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)',
   );
-  writeScript(app, ctx, '/orvu/updateNapByID.php', { napID: 'id', startTime: 'text', endTime: 'text' }, [], (v) => {
-    if (updateNap.run(v.startTime, v.endTime, v.napID).changes === 0) refuse('no such nap');
-    return OK;
-  });
+  writeScript(
+    app,
+    ctx,
+    '/orvu/updateNapByID.php',
+    { napID: 'leadingId', startTime: 'text', endTime: 'text' },
+    [],
+    (v) => {
+      if (updateNap.run(v.startTime, v.endTime, v.napID).changes === 0) refuse('no such nap');
+      return OK;
+    },
+  );
 
   const insertDiaper = db.prepare(
     'INSERT INTO diapers (student_id, nursery_id, employee_id, change_time, note, date_time) VALUES (?, ?, ?, ?, ?, ?)',
@@ -59,14 +66,14 @@ export function registerCare(app: FastifyInstance, ctx: ScriptContext): void {
   const diaper = db.prepare<[number]>(
     'SELECT ID, change_time, note, student_id, date_time FROM diapers WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)',
   );
-  readScript(app, '/orvu/getTimeByID.php', { timeID: 'id' }, ({ timeID }) => [
+  readScript(app, '/orvu/getTimeByID.php', { timeID: 'leadingId' }, ({ timeID }) => [
     diaper.get(timeID) ?? { change_time: 'empty', note: '' },
   ]);
 
   const updateDiaper = db.prepare(
     'UPDATE diapers SET change_time = ?, note = ? WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)',
   );
-  writeScript(app, ctx, '/orvu/updateTimeByID.php', { timeID: 'id', change_time: 'text' }, ['note'], (v) => {
+  writeScript(app, ctx, '/orvu/updateTimeByID.php', { timeID: 'leadingId', change_time: 'text' }, ['note'], (v) => {
     if (updateDiaper.run(v.change_time, v.note, v.timeID).changes === 0) refuse('no such record');
     return OK;
   });

@@ -29,7 +29,7 @@ export function registerClasses(app: FastifyInstance, { db }: ScriptContext): vo
 
   readScript(app, '/Orvu/getClasses.php', { nurseryID: 'id' }, ({ nurseryID }) => classes.all(nurseryID));
 
-  readScript(app, '/Orvu/getStudents.php', { class_id: 'id' }, ({ class_id }, request) =>
+  readScript(app, '/Orvu/getStudents.php', { class_id: 'leadingId' }, ({ class_id }, request) =>
     ofClass.all(class_id).map(student(request)),
   );
 

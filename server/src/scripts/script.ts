@@ -11,10 +11,14 @@ export interface ScriptContext {
   uploadDir: string;
 }
 
-/** `id`: a record id (leading digits, above 0); `text`: any text up to MAX_TEXT characters. */
-type Kind = 'id' | 'text';
+/**
+ * `id`: a record id, a whole decimal number above 0 and nothing else; `leadingId`: the same read
+ * the way the edit forms read their route parameter, which they send whole ("12a" is record 12),
+ * but never a fraction or an exponent; `text`: any text up to MAX_TEXT characters.
+ */
+type Kind = 'id' | 'leadingId' | 'text';
 type Spec = Record<string, Kind>;
-type Values<S extends Spec> = { [K in keyof S]: S[K] extends 'id' ? number : string };
+type Values<S extends Spec> = { [K in keyof S]: S[K] extends 'text' ? string : number };
 
 const MAX_TEXT = 5000;
 
@@ -30,9 +34,15 @@ export function isNoValue(text: string | undefined): text is undefined {
   return text === undefined || text === '' || text === 'undefined' || text === 'null';
 }
 
-/** Read as a whole number the way the client does: leading blanks, sign, digits; the rest ignored. */
+/** A whole decimal number above 0: digits only. */
 export function toId(text: string): number | undefined {
-  const digits = /^\s*\+?(\d{1,15})/.exec(text)?.[1];
+  const n = /^\d{1,15}$/.test(text) ? Number(text) : 0;
+  return n > 0 ? n : undefined;
+}
+
+/** The edit forms' reading: leading blanks, a sign and digits, then anything but more of a number. */
+export function toLeadingId(text: string): number | undefined {
+  const digits = /^\s*\+?(\d{1,15})(?![\d.eE])/.exec(text)?.[1];
   const n = digits === undefined ? 0 : Number(digits);
   return n > 0 ? n : undefined;
 }
@@ -48,8 +58,8 @@ function readValues<S extends Spec>(request: FastifyRequest, spec: S): Values<S>
   for (const [key, kind] of Object.entries(spec)) {
     const text = queryValue(request, key);
     if (isNoValue(text) || text.length > MAX_TEXT) return undefined;
-    if (kind === 'id') {
-      const id = toId(text);
+    if (kind !== 'text') {
+      const id = kind === 'id' ? toId(text) : toLeadingId(text);
       if (id === undefined) return undefined;
       values[key] = id;
     } else {
