@@ -47,15 +47,29 @@ export async function buildApp({
   signInGuard,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: settings.log
-      ? {
-          level: 'info',
-          ...(logStream ? { stream: logStream } : {}),
-          serializers: { req: (req) => ({ method: req.method, path: pathOf(req.url) }) },
-        }
-      : false,
+    // Without LOG only failures are logged, to standard error.
+    logger: {
+      level: settings.log ? 'info' : 'error',
+      stream: logStream ?? (settings.log ? process.stdout : process.stderr),
+      serializers: { req: (req) => ({ method: req.method, path: pathOf(req.url) }) },
+    },
     // Fastify's own request lines hold the whole URL; the hook below logs the path instead.
     logController: new LogController({ disableRequestLogging: true }),
+  });
+
+  // Set before any script or plugin, so that every route answers its failures this way.
+  app.setErrorHandler(async (error, request, reply) => {
+    const code = (error as { statusCode?: unknown }).statusCode;
+    const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
+    const entry = {
+      path: pathOf(request.url),
+      status,
+      message: error instanceof Error ? error.message : String(error),
+    };
+    if (status >= 500) request.log.error(entry, 'failed');
+    else request.log.info(entry, 'refused');
+    // The answer names no path, table or internal message; the log has them.
+    return sendJson(reply, [{ error: status < 500 ? 'bad request' : 'server error' }], status);
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -122,18 +136,6 @@ export async function buildApp({
       return reply.type('text/html; charset=utf-8').send(readFileSync(join(client, 'index.html')));
     }
     return sendJson(reply, [{ error: 'not found' }], 404);
-  });
-
-  app.setErrorHandler(async (error, request, reply) => {
-    request.log.error(
-      { path: pathOf(request.url), message: error instanceof Error ? error.message : String(error) },
-      'failed',
-    );
-    const status =
-      typeof (error as { statusCode?: unknown }).statusCode === 'number'
-        ? (error as { statusCode: number }).statusCode
-        : 500;
-    return sendJson(reply, [{ error: status < 500 ? 'bad request' : 'server error' }], status);
   });
 
   return app;

@@ -73,3 +73,20 @@ test('the built client loads at / and for deep links; unknown scripts get a JSON
     rmSync(clientDir, { recursive: true, force: true });
   }
 });
+
+test('a failure inside a script answers a short JSON 500 and is logged, even with the request log off', async () => {
+  const s = await startServer();
+  try {
+    // The statements are prepared; a table that has gone makes the next read fail inside SQLite.
+    s.db.exec('DROP TABLE post_bookmarks');
+    const res = await s.get('/orvu/get_button_color.php', { post_id: '1', user_id: '1', secret: 'hunter2' });
+    assert.equal(res.status, 500);
+    assert.deepEqual(res.body, [{ error: 'server error' }]);
+    assert.ok(!/post_bookmarks|sqlite|table/i.test(res.text), res.text);
+    const log = s.logLines.join('');
+    assert.match(log, /"level":50.*"path":"\/orvu\/get_button_color\.php".*post_bookmarks/);
+    assert.ok(!log.includes('hunter2'), 'the log holds no query');
+  } finally {
+    await s.close();
+  }
+});
