@@ -119,7 +119,14 @@ export async function buildApp({
   for (const [folder, roots] of pictures) {
     for (const root of roots) mkdirSync(root, { recursive: true });
     for (const product of ['Orvu', 'orvu']) {
-      await app.register(fastifyStatic, { root: roots, prefix: `/${product}/${folder}/`, decorateReply, index: false });
+      await app.register(fastifyStatic, {
+        root: roots,
+        prefix: `/${product}/${folder}/`,
+        decorateReply,
+        index: false,
+        // The type follows the name (.jpg, .png, .gif); browsers must not guess another from the bytes.
+        setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+      });
       decorateReply = false;
     }
   }

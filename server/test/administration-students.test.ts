@@ -3,9 +3,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { DEMO_DVR_PASS } from '../src/db/seed.js';
-import { addOtherNursery, ids, multipartUpload, startServer, type TestServer } from './helpers.js';
+import { addOtherNursery, ids, multipartUpload, startServer, type TestServer, JPEG } from './helpers.js';
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7), Buffer.from([0xff, 0xd9])]);
 const DEFAULT_PICTURE = '/Orvu/studentsImages/default_student_image.png';
 
 let s: TestServer;

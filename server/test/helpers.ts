@@ -108,6 +108,12 @@ export function addOtherNursery(db: Database): { nursery: number; child: number 
   return { nursery, child };
 }
 
+/** A small JPEG whole in structure: start of image, a JFIF segment, one scan with a stuffed byte, end of image. */
+export const JPEG = Buffer.from(
+  'ffd8' + 'ffe000104a46494600010100000100010000' + 'ffda0008010100003f00' + '1234ff0056ffd1' + '9a' + 'ffd9',
+  'hex',
+);
+
 /** A picture upload as the client's file transfer sends it: one file part, no other fields. */
 export function multipartUpload(app: FastifyInstance, url: string, filename: string, content: Buffer, field = 'file') {
   const boundary = '----nurseryTestBoundary';

@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { picturePath } from '../src/scripts/newsfeed.js';
-import { ids, multipartUpload, startServer, type TestServer } from './helpers.js';
+import { ids, multipartUpload, startServer, type TestServer, JPEG } from './helpers.js';
 
 const POST_FIELDS = [
   'ID',
@@ -17,7 +17,6 @@ const POST_FIELDS = [
   'nurseryID',
 ];
 const NURSERY = 'Little Oaks Nursery';
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7), Buffer.from([0xff, 0xd9])]);
 
 let s: TestServer;
 let seeded: ReturnType<typeof ids>;
@@ -193,7 +192,7 @@ test('uploads accept only uploads/<digits>postImage.jpg holding a JPEG, and neve
 
   const name = 'uploads/42postImage.jpg';
   assert.equal((await upload(name, JPEG)).statusCode, 200);
-  const other = Buffer.concat([JPEG, Buffer.from('other')]);
+  const other = Buffer.from(JPEG.toString('hex').replace('1234', '4321'), 'hex');
   assert.equal((await upload(name, other)).statusCode, 409);
   assert.deepEqual(readFileSync(join(folder, '42postImage.jpg')), JPEG);
   assert.equal((await s.app.inject({ method: 'GET', url: '/Orvu/uploadImage.php' })).statusCode, 404);

@@ -1,7 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { link, rm } from 'node:fs/promises';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { basename, join } from 'node:path';
 import { localDateTime } from '../dates.js';
+import { JpegCheck } from '../jpeg.js';
 import { OK, pictureAddress, readScript, refuse, sendJson, writeScript, type ScriptContext } from './script.js';
 
 export interface PostRow {
@@ -45,7 +51,11 @@ export function picturePath(text: string, ours: RegExp = OUR_PICTURE): string | 
   return ours.test(path) ? path : undefined;
 }
 
-const isJpeg = (data: Buffer) => data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
+/** Longest file name the file systems we run on keep, in bytes. */
+const MAX_NAME_BYTES = 255;
+/** Uploads that may run at once; more are answered "busy" before their bodies are read. */
+export const MAX_UPLOADS = 4;
+const running = new WeakMap<ScriptContext, number>();
 
 /**
  * A picture upload: the multipart field "file", named `<folder>/<name>` where the whole name
@@ -62,21 +72,60 @@ export function pictureUploadScript(
 ): void {
   app.post(path, async (request, reply) => {
     if (!request.isMultipart()) return sendJson(reply, [{ error: 'multipart upload expected' }], 400);
+    const now = running.get(ctx) ?? 0;
+    if (now >= MAX_UPLOADS) return sendJson(reply, [{ error: 'too many uploads at once, try again' }], 503);
+    running.set(ctx, now + 1);
+    try {
+      return await receive(request, reply);
+    } finally {
+      running.set(ctx, (running.get(ctx) ?? 1) - 1);
+    }
+  });
+
+  // Streamed to a temporary file in the target folder, checked as it arrives, then linked under its
+  // name (which fails rather than replace a file) and the temporary name dropped.
+  const receive = async (request: FastifyRequest, reply: FastifyReply) => {
     const part = await request.file();
     if (!part || part.fieldname !== 'file') return sendJson(reply, [{ error: 'file field expected' }], 400);
-    const data = await part.toBuffer();
     const name = pattern.exec(part.filename)?.[1];
-    if (name === undefined) return sendJson(reply, [{ error: `file name must be ${expected}` }], 400);
-    if (!isJpeg(data)) return sendJson(reply, [{ error: 'only JPEG pictures' }], 400);
+    if (name === undefined || Buffer.byteLength(name) > MAX_NAME_BYTES) {
+      part.file.resume();
+      return sendJson(reply, [{ error: `file name must be ${expected}, at most ${MAX_NAME_BYTES} bytes` }], 400);
+    }
+    const dir = join(ctx.uploadDir, folder);
+    const temp = join(dir, `.upload-${randomUUID()}.part`);
+    let answer: [unknown[], number];
     try {
-      await writeFile(join(ctx.uploadDir, folder, name), data, { flag: 'wx' });
+      answer = await store(part.file, temp, join(dir, name));
+    } finally {
+      // Gone before the answer, so no one sees the temporary name.
+      await rm(temp, { force: true });
+    }
+    return sendJson(reply, ...answer);
+  };
+
+  const store = async (file: MultipartFile['file'], temp: string, target: string): Promise<[unknown[], number]> => {
+    const check = new JpegCheck();
+    await pipeline(
+      file,
+      new Transform({
+        transform(chunk: Buffer, _encoding, done) {
+          check.push(chunk);
+          done(null, chunk);
+        },
+      }),
+      createWriteStream(temp, { flags: 'wx' }),
+    );
+    if (file.truncated) return [[{ error: 'picture too large' }], 413];
+    if (!check.complete) return [[{ error: 'only JPEG pictures' }], 400];
+    try {
+      await link(temp, target);
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'EEXIST')
-        return sendJson(reply, [{ error: 'picture exists' }], 409);
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') return [[{ error: 'picture exists' }], 409];
       throw error;
     }
-    return sendJson(reply, [{ result: 'ok', path: `${folder}/${name}` }]);
-  });
+    return [[{ result: 'ok', path: `${folder}/${basename(target)}` }], 200];
+  };
 }
 
 /** A post as answered: its picture addresses completed with the origin the request came to. */
