@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import BetterSqlite3 from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -69,5 +69,18 @@ test('a report-card column that is missing stops the start and names the column'
   // The other scripts would stop at the column too; the cards check it by themselves.
   assert.throws(() => registerReports(Fastify(), ctx), /the report cards need meals\.food_note/);
   await assert.rejects(buildApp({ db, settings: { ...ctx, log: false } }));
+  db.close();
+});
+
+test('the database and its WAL and shared-memory files are readable by their owner only, old ones too', (t) => {
+  const file = join(tempDir(t), 'private.sqlite');
+  const modes = () => [file, `${file}-wal`, `${file}-shm`].map((path) => (statSync(path).mode & 0o777).toString(8));
+  const { db } = openDatabase(file, seedOptions);
+  db.prepare("INSERT INTO nurseries (name) VALUES ('Second')").run();
+  assert.deepEqual(modes(), ['600', '600', '600']);
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) chmodSync(path, 0o644);
+  const again = openDatabase(file, seedOptions);
+  assert.deepEqual(modes(), ['600', '600', '600']);
+  again.db.close();
   db.close();
 });
