@@ -197,3 +197,31 @@ test('uploads accept only uploads/<digits>postImage.jpg holding a JPEG, and neve
   assert.deepEqual(readFileSync(join(folder, '42postImage.jpg')), JPEG);
   assert.equal((await s.app.inject({ method: 'GET', url: '/Orvu/uploadImage.php' })).statusCode, 404);
 });
+
+test("a post goes out only under the account's own name or its nursery's name, new or edited", async (t) => {
+  const own = await startServer();
+  t.after(() => own.close());
+  const { admin, nursery } = ids(own.db);
+  const userName = own.db.prepare('SELECT userName FROM accounts WHERE ID = ?').pluck().get(admin) as string;
+  const send = (publisher: string) =>
+    own.get('/orvu/insertPost.php', { publisherID: String(admin), publisher, body: 'Hello' });
+  const count = () => own.db.prepare('SELECT COUNT(*) FROM posts').pluck().get();
+  const start = count();
+  for (const name of ['Someone Else', 'Other Nursery', `${userName} `, '']) {
+    assert.equal((await send(name)).status, 400, name);
+  }
+  assert.equal(count(), start);
+  const mine = (await send(userName)).body as [{ ID: number }];
+  assert.equal((await send(NURSERY)).status, 200);
+
+  const edit = (publisher: string) =>
+    own.get('/orvu/updatePost.php', {
+      post_id: String(mine[0].ID),
+      nurseryID: String(nursery),
+      publisher,
+      body: 'Edited',
+    });
+  assert.equal((await edit('Someone Else')).status, 400);
+  assert.equal((await edit(NURSERY)).status, 200);
+  assert.equal(own.db.prepare('SELECT publisherName FROM posts WHERE ID = ?').pluck().get(mine[0].ID), NURSERY);
+});

@@ -176,6 +176,19 @@ export function registerNews(app: FastifyInstance, ctx: ScriptContext): void {
     return { post, publisher };
   };
 
+  // The composer offers two publishers: the account's own name and its nursery's name.
+  const publisherNames = db.prepare<[number], { nursery_id: number; userName: string; nurseryName: string }>(
+    'SELECT a.nursery_id, a.userName, n.name AS nurseryName FROM accounts a JOIN nurseries n ON n.ID = a.nursery_id WHERE a.ID = ?',
+  );
+  const checkPublisher = (accountId: number, publisher: string) => {
+    const account = publisherNames.get(accountId);
+    if (!account) refuse('no such publisher');
+    if (publisher !== account.userName && publisher !== account.nurseryName) {
+      refuse("the publisher must be the account's name or its nursery's name");
+    }
+    return account;
+  };
+
   const insertPost = db.prepare(
     `INSERT INTO posts (nursery_id, publisher_id, publisherName, recipientName, postBody, imgPath, publisher_profile_img, publishedDate)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -187,8 +200,7 @@ export function registerNews(app: FastifyInstance, ctx: ScriptContext): void {
     { publisherID: 'id', publisher: 'text', body: 'text' },
     ['recipent', 'img', 'userImg'],
     (v) => {
-      const account = accountNursery.get(v.publisherID);
-      if (!account) refuse('no such publisher');
+      const account = checkPublisher(v.publisherID, v.publisher);
       const picture = pictures(v.img, v.userImg);
       const { lastInsertRowid } = insertPost.run(
         account.nursery_id,
@@ -215,6 +227,9 @@ export function registerNews(app: FastifyInstance, ctx: ScriptContext): void {
     { post_id: 'id', nurseryID: 'id', publisher: 'text', body: 'text' },
     ['recipent', 'img', 'userImg'],
     (v) => {
+      const post = postById.get(v.post_id);
+      if (!post || post.nurseryID !== v.nurseryID) refuse('no such post in this nursery');
+      checkPublisher(post.publisherID, v.publisher);
       const picture = pictures(v.img, v.userImg);
       const { changes } = updatePost.run(
         v.publisher,
