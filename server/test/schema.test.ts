@@ -84,3 +84,23 @@ test('the database and its WAL and shared-memory files are readable by their own
   again.db.close();
   db.close();
 });
+
+test('an older database with a child present twice on one day keeps the last record of that day', (t) => {
+  const file = join(tempDir(t), 'twice.sqlite');
+  const old = new BetterSqlite3(file);
+  migrate(old, 2);
+  old.exec(`
+    INSERT INTO nurseries (ID, name) VALUES (1, 'Old Nursery');
+    INSERT INTO classes (ID, nursery_id, class_name) VALUES (1, 1, 'Robins');
+    INSERT INTO students (ID, nursery_id, class_id, name) VALUES (1, 1, 1, 'Old Child');
+    INSERT INTO attendance (student_id, nursery_id, isAttended, startTime, date_time) VALUES
+      (1, 1, 'true', '8:00 AM', '2026-01-05'), (1, 1, 'false', '', '2026-01-05'), (1, 1, 'true', '9:00 AM', '2026-01-06');
+  `);
+  old.close();
+  const { db } = openDatabase(file, seedOptions);
+  assert.deepEqual(db.prepare('SELECT isAttended, date_time FROM attendance ORDER BY date_time').all(), [
+    { isAttended: 'false', date_time: '2026-01-05' },
+    { isAttended: 'true', date_time: '2026-01-06' },
+  ]);
+  db.close();
+});

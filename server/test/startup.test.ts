@@ -33,7 +33,10 @@ test('a start-up that fails prints one line saying what, where and what to set, 
   const database = start({ DB_FILE: join(notAFolder, 'nursery.sqlite'), PORT: '0' });
   assert.equal(database.status, 1);
   assert.equal(database.lines.length, 1, database.lines.join('\n'));
-  assert.match(database.lines[0] ?? '', /^Could not open the database \(.*plain-file.*\): .*(EEXIST|ENOTDIR).*Set DB_FILE/);
+  assert.match(
+    database.lines[0] ?? '',
+    /^Could not open the database \(.*plain-file.*\): .*(EEXIST|ENOTDIR).*Set DB_FILE/,
+  );
 
   const taken = createServer().listen(TAKEN_PORT, '127.0.0.1');
   await new Promise((resolve) => taken.once('listening', resolve));

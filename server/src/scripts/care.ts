@@ -78,10 +78,17 @@ export function registerCare(app: FastifyInstance, ctx: ScriptContext): void {
     return OK;
   });
 
-  const insertAttendance = db.prepare(
-    'INSERT INTO attendance (student_id, nursery_id, isAttended, startTime, endTime, date_time) VALUES (?, ?, ?, ?, ?, ?)',
+  const attendanceOf = db.prepare<[number, string], { ID: number }>(
+    'SELECT ID FROM attendance WHERE student_id = ? AND date_time = ?',
   );
-  // Times may be empty: a child who did not come has none.
+  const saveAttendance = db.prepare(
+    `INSERT INTO attendance (student_id, nursery_id, isAttended, startTime, endTime, date_time) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (student_id, date_time) DO UPDATE SET
+       nursery_id = excluded.nursery_id, isAttended = excluded.isAttended,
+       startTime = excluded.startTime, endTime = excluded.endTime`,
+  );
+  // One record per child and day: a later send replaces the day's record. Times may be empty:
+  // a child who did not come has none.
   writeScript(
     app,
     ctx,
@@ -91,7 +98,11 @@ export function registerCare(app: FastifyInstance, ctx: ScriptContext): void {
     (v) => {
       if (v.isAttended !== 'true' && v.isAttended !== 'false') refuse('isAttended must be true or false');
       const name = checkChild(v.student_id, v.nursery_id);
-      insertAttendance.run(v.student_id, v.nursery_id, v.isAttended, v.startTime, v.endTime, localDate());
+      const day = localDate();
+      const earlier = attendanceOf.get(v.student_id, day);
+      saveAttendance.run(v.student_id, v.nursery_id, v.isAttended, v.startTime, v.endTime, day);
+      const state = v.isAttended === 'true' ? 'attended' : 'absent';
+      if (earlier) return [{ Result: `Attendance of ${name} for today updated: ${state}` }];
       return [{ Result: v.isAttended === 'true' ? `Attendance recorded for ${name}` : `Absence recorded for ${name}` }];
     },
   );
