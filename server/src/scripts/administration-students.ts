@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { localDateTime } from '../dates.js';
 import { decryptSecret, hashPassword } from '../passwords.js';
 import { picturePath, pictureUploadScript } from './newsfeed.js';
-import { OK, readScript, refuse, writeScript, type ScriptContext } from './script.js';
+import { jsonList, OK, readScript, refuse, writeScript, type ScriptContext } from './script.js';
 
 // A name as the client builds it from the student's name: no folder separators, nothing that
 // would cut or re-encode the picture's address, no control characters.
@@ -106,9 +106,14 @@ export function registerAdminStudents(app: FastifyInstance, ctx: ScriptContext):
     },
   );
 
-  const paymentsOf = db.prepare<[number]>(
+  const paymentsOf = jsonList(
+    db,
+    ['ID', 'amount', 'date_time', 'comment'],
     `SELECT p.ID, p.amount, p.date_time, p.comment FROM payments p JOIN present_students s ON s.ID = p.student_id
-     WHERE p.student_id = ? ORDER BY p.date_time DESC, p.ID DESC`,
+     WHERE p.student_id = @student`,
+    'r.date_time DESC, r.ID DESC',
   );
-  readScript(app, '/Orvu/getPayments.php', { student_id: 'id' }, ({ student_id }) => paymentsOf.all(student_id));
+  readScript(app, '/Orvu/getPayments.php', { student_id: 'id' }, ({ student_id }) =>
+    paymentsOf({ student: student_id }),
+  );
 }

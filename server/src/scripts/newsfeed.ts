@@ -8,9 +8,19 @@ import { pipeline } from 'node:stream/promises';
 import { basename, join } from 'node:path';
 import { localDateTime } from '../dates.js';
 import { JpegCheck } from '../jpeg.js';
-import { OK, pictureAddress, readScript, refuse, sendJson, writeScript, type ScriptContext } from './script.js';
+import {
+  jsonList,
+  OK,
+  originOf,
+  pictureSql,
+  readScript,
+  refuse,
+  sendJson,
+  writeScript,
+  type ScriptContext,
+} from './script.js';
 
-export interface PostRow {
+interface PostRow {
   ID: number;
   publisherID: number;
   publisherName: string;
@@ -22,7 +32,28 @@ export interface PostRow {
   nurseryID: number;
 }
 
-export const POST_SELECT = `
+/** The fields of a post as answered, in order. */
+export const POST_KEYS = [
+  'ID',
+  'publisherID',
+  'publisherName',
+  'recipientName',
+  'publishedDate',
+  'publisher_profile_img',
+  'imgPath',
+  'postBody',
+  'nurseryID',
+] as const;
+
+/** Posts as answered, pictures completed, for `jsonList`; newest first with POST_ORDER. */
+export const POST_ROWS = `
+  SELECT p.ID, p.publisher_id AS publisherID, p.publisherName, p.recipientName, p.publishedDate,
+         ${pictureSql('p.publisher_profile_img')} AS publisher_profile_img, ${pictureSql('p.imgPath')} AS imgPath,
+         p.postBody, p.nursery_id AS nurseryID
+  FROM posts p`;
+export const POST_ORDER = 'r.publishedDate DESC, r.ID DESC';
+
+const POST_SELECT = `
   SELECT p.ID, p.publisher_id AS publisherID, p.publisherName, p.recipientName, p.publishedDate,
          p.publisher_profile_img, p.imgPath, p.postBody, p.nursery_id AS nurseryID
   FROM posts p`;
@@ -128,30 +159,25 @@ export function pictureUploadScript(
   };
 }
 
-/** A post as answered: its picture addresses completed with the origin the request came to. */
-export const postAnswer = (request: FastifyRequest) => (row: PostRow) => ({
-  ...row,
-  imgPath: pictureAddress(request, row.imgPath),
-  publisher_profile_img: pictureAddress(request, row.publisher_profile_img),
-});
-
 /** Newsfeed posts, their bookmarks and post pictures. */
 export function registerNews(app: FastifyInstance, ctx: ScriptContext): void {
   const { db } = ctx;
-  const post = postAnswer;
 
-  const postsOf = db.prepare<[string], PostRow>(
-    `${POST_SELECT} JOIN nurseries n ON n.ID = p.nursery_id WHERE n.name = ? ORDER BY p.publishedDate DESC, p.ID DESC`,
+  const postsOf = jsonList(
+    db,
+    POST_KEYS,
+    `${POST_ROWS} JOIN nurseries n ON n.ID = p.nursery_id WHERE n.name = @nurseryName`,
+    POST_ORDER,
   );
   readScript(app, '/orvu/get_posts.php', { nurseryName: 'text' }, ({ nurseryName }, request) =>
-    postsOf.all(nurseryName).map(post(request)),
+    postsOf({ nurseryName, origin: originOf(request) }),
   );
 
   const postById = db.prepare<[number], PostRow>(`${POST_SELECT} WHERE p.ID = ?`);
-  readScript(app, '/orvu/getPostByID.php', { id: 'id' }, ({ id }, request) => {
-    const row = postById.get(id);
-    return row ? [post(request)(row)] : [];
-  });
+  const postAnswer = jsonList(db, POST_KEYS, `${POST_ROWS} WHERE p.ID = @id`, 'r.ID');
+  readScript(app, '/orvu/getPostByID.php', { id: 'id' }, ({ id }, request) =>
+    postAnswer({ id, origin: originOf(request) }),
+  );
 
   const bookmarked = db.prepare<[number, number]>('SELECT 1 FROM post_bookmarks WHERE post_id = ? AND user_id = ?');
   readScript(app, '/orvu/get_button_color.php', { post_id: 'id', user_id: 'id' }, ({ post_id, user_id }) => [

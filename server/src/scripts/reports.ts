@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { pictureAddress, readScript, type ScriptContext } from './script.js';
+import { jsonList, pictureAddress, readScript, type ScriptContext } from './script.js';
 
 /** One record of a kind that a daily report card shows, with the fields the card reads. */
 interface CardPart {
@@ -37,12 +37,16 @@ function checkColumns(db: Database, table: string, columns: readonly string[]): 
 
 /** The attendance report, a child's record and the child's daily report cards. */
 export function registerReports(app: FastifyInstance, { db }: ScriptContext): void {
-  const attendance = db.prepare<[number]>(
+  const attendance = jsonList(
+    db,
+    ['ID', 'name', 'isAttended', 'startTime', 'endTime', 'date_time'],
     `SELECT a.ID, s.name, a.isAttended, a.startTime, a.endTime, a.date_time
-     FROM attendance a JOIN present_students s ON s.ID = a.student_id
-     WHERE a.nursery_id = ? ORDER BY a.date_time DESC, s.name, a.ID`,
+     FROM attendance a JOIN present_students s ON s.ID = a.student_id WHERE a.nursery_id = @nursery`,
+    'r.date_time DESC, r.name, r.ID',
   );
-  readScript(app, '/Orvu/getAttendance.php', { nurseryID: 'id' }, ({ nurseryID }) => attendance.all(nurseryID));
+  readScript(app, '/Orvu/getAttendance.php', { nurseryID: 'id' }, ({ nurseryID }) =>
+    attendance({ nursery: nurseryID }),
+  );
 
   const student = db.prepare<[number], { img: string }>(
     `SELECT ID, name, img, notes, foodAllergy, phone_number, nursery_id AS nurseryID, class_id
@@ -85,7 +89,9 @@ export function registerReports(app: FastifyInstance, { db }: ScriptContext): vo
         for (const part of read(student_id, nursery_id)) {
           const day = byDay.get(part.date_time) ?? new Map<CardKind, CardPart[]>();
           byDay.set(part.date_time, day);
-          day.set(kind, [...(day.get(kind) ?? []), part]);
+          const parts = day.get(kind);
+          if (parts) parts.push(part);
+          else day.set(kind, [part]);
         }
       }
       const cards: Record<string, string | number>[] = [];

@@ -80,13 +80,49 @@ function readOptional<K extends string>(request: FastifyRequest, keys: readonly 
   return values;
 }
 
-export function sendJson(reply: FastifyReply, body: unknown, status = 200): FastifyReply {
-  return reply.code(status).type('application/json').send(JSON.stringify(body));
+/** An answer that SQLite has already written as JSON, as UTF-8 bytes. */
+export class JsonText {
+  constructor(readonly bytes: Buffer) {}
 }
 
-/** The origin the request came to, for picture paths stored as "/...". */
+export function sendJson(reply: FastifyReply, body: unknown, status = 200): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json')
+    .send(body instanceof JsonText ? body.bytes : JSON.stringify(body));
+}
+
+/** The origin the request came to, which completes picture paths stored as "/...". */
+export const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+
+/** `column` as answered: a stored "/..." path completed with the named parameter @origin. */
+export const pictureSql = (column: string) =>
+  `(CASE WHEN substr(${column}, 1, 1) = '/' THEN @origin || ${column} ELSE ${column} END)`;
+
+/**
+ * A list read whose answer SQLite writes as one JSON array of objects with `keys`, in `order`, so
+ * no object is made per row. `rows` selects a column for each key (and any the order needs, as
+ * `r.<column>`); its named parameters are the ones given to the reader.
+ */
+export function jsonList(
+  db: Database,
+  keys: readonly string[],
+  rows: string,
+  order: string,
+): (params: Record<string, unknown>) => JsonText {
+  const fields = keys.map((key) => `'${key}', r.${key}`).join(', ');
+  const statement = db
+    .prepare<[Record<string, unknown>], Buffer>(
+      `SELECT CAST(json_group_array(json_object(${fields}) ORDER BY ${order}) AS BLOB) FROM (${rows}) r`,
+    )
+    .pluck();
+  // Read as a blob, the JSON comes over as bytes, never as a JavaScript string.
+  return (params) => new JsonText(statement.get(params) ?? Buffer.from('[]'));
+}
+
+/** A stored picture as answered: a path of this server, "/...", completed with the request's origin. */
 export function pictureAddress(request: FastifyRequest, stored: string): string {
-  return stored.startsWith('/') ? `${request.protocol}://${request.host}${stored}` : stored;
+  return stored.startsWith('/') ? `${originOf(request)}${stored}` : stored;
 }
 
 /**
@@ -96,7 +132,7 @@ export function readScript<S extends Spec>(
   app: FastifyInstance,
   paths: string | readonly string[],
   spec: S,
-  answer: (values: Values<S>, request: FastifyRequest) => unknown[] | Promise<unknown[]>,
+  answer: (values: Values<S>, request: FastifyRequest) => unknown[] | JsonText | Promise<unknown[]>,
 ): void {
   for (const path of typeof paths === 'string' ? [paths] : paths) {
     app.get(path, async (request, reply) => {
