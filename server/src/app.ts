@@ -1,3 +1,4 @@
+import fastifyCors from '@fastify/cors';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
@@ -21,6 +22,9 @@ import { registerReports } from './scripts/reports.js';
 import { sendJson, type ScriptContext } from './scripts/script.js';
 
 export const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
+
+/** The origins a Capacitor build of the client runs at (iOS, Android). */
+export const PHONE_ORIGINS = ['capacitor://localhost', 'http://localhost'] as const;
 
 export interface AppOptions {
   db: Database;
@@ -83,6 +87,9 @@ export async function buildApp({
       'request',
     );
   });
+
+  // A phone build loads the client from the app's own origin, one of these two; no other site may call.
+  await app.register(fastifyCors, { origin: [...PHONE_ORIGINS], methods: ['GET', 'POST'] });
 
   // Busboy drops the folder from file names unless told to keep it; the folder is part of the name here.
   await app.register(fastifyMultipart, {
