@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 import { DEMO_DVR_PASS } from '../src/db/seed.js';
 import { addOtherNursery, ids, multipartUpload, startServer, type TestServer, JPEG } from './helpers.js';
 
@@ -10,12 +10,13 @@ const DEFAULT_PICTURE = '/Orvu/studentsImages/default_student_image.png';
 let s: TestServer;
 let seeded: ReturnType<typeof ids>;
 let other: ReturnType<typeof addOtherNursery>;
-before(async () => {
+// Each test has a server and database of its own, so none depends on what another did.
+beforeEach(async () => {
   s = await startServer({ log: true });
   seeded = ids(s.db);
   other = addOtherNursery(s.db);
 });
-after(() => s.close());
+afterEach(() => s.close());
 
 const upload = (filename: string, content: Buffer, field = 'file') =>
   multipartUpload(s.app, '/Orvu/uploadStudentImage.php', filename, content, field);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 import { picturePath } from '../src/scripts/newsfeed.js';
 import { ids, multipartUpload, startServer, type TestServer, JPEG } from './helpers.js';
 
@@ -20,11 +20,12 @@ const NURSERY = 'Little Oaks Nursery';
 
 let s: TestServer;
 let seeded: ReturnType<typeof ids>;
-before(async () => {
+// Each test has a server and database of its own, so none depends on what another did.
+beforeEach(async () => {
   s = await startServer();
   seeded = ids(s.db);
 });
-after(() => s.close());
+afterEach(() => s.close());
 
 const posts = async () =>
   (await s.get('/orvu/get_posts.php', { nurseryName: NURSERY })).body as Array<Record<string, unknown>>;
