@@ -21,13 +21,20 @@ export function hashPassword(password: string): string {
   return ['scrypt', N, R, P, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
-// Checked when no account matches, so a wrong e-mail costs as long as a wrong password.
-const DUMMY_HASH = hashPassword('no account has this password');
-
 const scryptAsync = (password: string, salt: Buffer, length: number, options: ScryptOptions) =>
   new Promise<Buffer>((resolve, reject) =>
     scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
   );
+
+/** The same hash made on the thread pool, for requests: other requests go on meanwhile. */
+export async function hashPasswordOffLoop(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, KEY_LENGTH, { N, r: R, p: P });
+  return ['scrypt', N, R, P, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
+// Checked when no account matches, so a wrong e-mail costs as long as a wrong password.
+const DUMMY_HASH = hashPassword('no account has this password');
 
 /** Checks a password against its stored hash on the thread pool, so other requests go on meanwhile. */
 export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {

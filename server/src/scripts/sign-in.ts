@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { decryptSecret, encryptSecret, hashPassword, verifyPassword } from '../passwords.js';
+import { decryptSecret, encryptSecret, hashPasswordOffLoop, verifyPassword } from '../passwords.js';
 import { gatedWriteScript, OK, pictureAddress, readScript, refuse, writeScript, type ScriptContext } from './script.js';
 
 interface AccountRow {
@@ -122,13 +122,21 @@ export function registerAccounts(app: FastifyInstance, ctx: ScriptContext): void
 
   const setPassword = db.prepare('UPDATE accounts SET password_hash = ?, password_sealed = ? WHERE ID = ?');
   const rebind = db.prepare('UPDATE device_bindings SET pass_sealed = ? WHERE account_id = ?');
-  writeScript(app, ctx, '/Orvu/resetPassword.php', { id: 'id', password: 'text' }, [], ({ id, password }) => {
-    if (!byId.get(id)) refuse('no such account');
-    setPassword.run(hashPassword(password), encryptSecret(password, secretKey), id);
-    // Phones bound to the account replay the new password at their next silent sign-in.
-    rebind.run(encryptSecret(password, secretKey), id);
-    return OK;
-  });
+  gatedWriteScript(
+    app,
+    ctx,
+    '/Orvu/resetPassword.php',
+    { id: 'id', password: 'text' },
+    [],
+    ({ password }) => hashPasswordOffLoop(password),
+    ({ id, password }, _request, hash) => {
+      if (!byId.get(id)) refuse('no such account');
+      setPassword.run(hash, encryptSecret(password, secretKey), id);
+      // Phones bound to the account replay the new password at their next silent sign-in.
+      rebind.run(encryptSecret(password, secretKey), id);
+      return OK;
+    },
+  );
 
   const setFcm = db.prepare('UPDATE accounts SET fcm = ? WHERE ID = ?');
   writeScript(app, ctx, '/Orvu/updateFCM.php', { id: 'id', fcm: 'text' }, [], ({ id, fcm }) => {
