@@ -113,10 +113,13 @@ export function jsonList(
   const fields = keys.map((key) => `'${key}', r.${key}`).join(', ');
   const statement = db
     .prepare<[Record<string, unknown>], Buffer>(
-      `SELECT CAST(json_group_array(json_object(${fields}) ORDER BY ${order}) AS BLOB) FROM (${rows}) r`,
+      `SELECT CAST(json_group_array(json_object(${fields})) AS BLOB)
+       FROM (SELECT * FROM (${rows}) r ORDER BY ${order}) r`,
     )
     .pluck();
-  // Read as a blob, the JSON comes over as bytes, never as a JavaScript string.
+  // The array takes the rows in the order of the subquery, which SQLite keeps for an aggregate (and
+  // which an index often gives without sorting). Read as a blob, the JSON comes over as bytes, never
+  // as a JavaScript string.
   return (params) => new JsonText(statement.get(params) ?? Buffer.from('[]'));
 }
 
