@@ -1,6 +1,14 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { jsonList, JsonText, pictureAddress, readScript, type ScriptContext } from './script.js';
+import { jsonList, pictureAddress, readScript, type ScriptContext } from './script.js';
+
+/** One record of a kind that a daily report card shows, with the fields the card reads. */
+interface CardPart {
+  ID: number;
+  date_time: string;
+  staff: string;
+  fields: Record<string, string>;
+}
 
 /** A kind of care record: its table, the card fields it fills and the card's id field for it. */
 interface CardKind {
@@ -49,42 +57,59 @@ export function registerReports(app: FastifyInstance, { db }: ScriptContext): vo
     return row ? [{ ...row, img: pictureAddress(request, row.img) }] : [];
   });
 
-  // One card per day and position: the n-th record of each kind on a day (by id) shares the n-th
-  // card, so every record of the day shows on some card. Newest day first. The card's staff name
-  // is that of its first kind, in KINDS order, that has one. SQLite builds the answer whole.
   // The table names and column names below are fixed texts of ours, never values from a request.
-  for (const kind of KINDS) checkColumns(db, kind.table, kind.columns);
-  const alias = (i: number) => `k${i}`;
-  const parts = KINDS.map(
-    (kind, i) => `${alias(i)} AS (
-      SELECT r.ID, r.date_time, a.userName AS staff, ${kind.columns.map((c) => `r.${c}`).join(', ')},
-             ROW_NUMBER() OVER (PARTITION BY r.date_time ORDER BY r.ID) AS pos
-      FROM ${kind.table} r JOIN present_students s ON s.ID = r.student_id LEFT JOIN accounts a ON a.ID = r.employee_id
-      WHERE r.student_id = @student AND r.nursery_id = @nursery)`,
-  );
-  const slots = KINDS.map((_, i) => `SELECT date_time, pos FROM ${alias(i)}`).join(' UNION ');
-  const staff = KINDS.map((_, i) => `NULLIF(${alias(i)}.staff, '')`).join(', ');
-  const fields = KINDS.flatMap((kind, i) => [
-    `'${kind.idField}', IFNULL(${alias(i)}.ID, '')`,
-    ...kind.columns.map((c) => `'${c}', IFNULL(CAST(${alias(i)}.${c} AS TEXT), '')`),
-  ]).join(', ');
-  const joins = KINDS.map(
-    (_, i) => `LEFT JOIN ${alias(i)} ON ${alias(i)}.date_time = slot.date_time AND ${alias(i)}.pos = slot.pos`,
-  ).join(' ');
-  const cards = db
-    .prepare<[{ student: number; nursery: number }], Buffer>(
-      `WITH ${parts.join(', ')}, slots AS (${slots})
-       SELECT CAST(json_group_array(
-         json_object('userName', COALESCE(${staff}, ''), 'date_time', slot.date_time, ${fields})
-         ORDER BY slot.date_time DESC, slot.pos) AS BLOB)
-       FROM slots slot ${joins}`,
-    )
-    .pluck();
+  const readers = KINDS.map((kind) => {
+    checkColumns(db, kind.table, kind.columns);
+    const statement = db.prepare<[number, number], Record<string, string | number>>(
+      `SELECT r.ID, r.date_time, a.userName AS staff, ${kind.columns.map((c) => `r.${c}`).join(', ')}
+       FROM ${kind.table} r JOIN present_students s ON s.ID = r.student_id LEFT JOIN accounts a ON a.ID = r.employee_id
+       WHERE r.student_id = ? AND r.nursery_id = ? ORDER BY r.ID`,
+    );
+    return {
+      kind,
+      read: (studentId: number, nurseryId: number): CardPart[] =>
+        statement.all(studentId, nurseryId).map((row) => ({
+          ID: Number(row['ID']),
+          date_time: String(row['date_time']),
+          staff: String(row['staff'] ?? ''),
+          fields: Object.fromEntries(kind.columns.map((c) => [c, String(row[c] ?? '')])),
+        })),
+    };
+  });
+
+  // One card per day and position: the n-th record of each kind on a day shares the n-th card,
+  // so every record of the day shows on some card. Newest day first.
   readScript(
     app,
     '/orvu/getStudentCards_administrator.php',
     { nursery_id: 'id', student_id: 'id' },
-    ({ nursery_id, student_id }) =>
-      new JsonText(cards.get({ student: student_id, nursery: nursery_id }) ?? Buffer.from('[]')),
+    ({ nursery_id, student_id }) => {
+      const byDay = new Map<string, Map<CardKind, CardPart[]>>();
+      for (const { kind, read } of readers) {
+        for (const part of read(student_id, nursery_id)) {
+          const day = byDay.get(part.date_time) ?? new Map<CardKind, CardPart[]>();
+          byDay.set(part.date_time, day);
+          const parts = day.get(kind);
+          if (parts) parts.push(part);
+          else day.set(kind, [part]);
+        }
+      }
+      const cards: Record<string, string | number>[] = [];
+      for (const day of [...byDay.keys()].sort().reverse()) {
+        const parts = byDay.get(day)!;
+        const count = Math.max(...[...parts.values()].map((list) => list.length));
+        for (let i = 0; i < count; i++) {
+          const card: Record<string, string | number> = { userName: '', date_time: day };
+          for (const kind of KINDS) {
+            const part = parts.get(kind)?.[i];
+            card[kind.idField] = part?.ID ?? '';
+            for (const column of kind.columns) card[column] = part?.fields[column] ?? '';
+            if (part && card['userName'] === '') card['userName'] = part.staff;
+          }
+          cards.push(card);
+        }
+      }
+      return cards;
+    },
   );
 }
