@@ -1,3 +1,5 @@
+import fastifyCors from '@fastify/cors';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
@@ -5,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Settings } from './settings.js';
+import { SignInGuard } from './sign-in-guard.js';
 import { registerAccounts } from './scripts/sign-in.js';
 import { registerActivitiesMeals } from './scripts/care-activities-meals.js';
 import { registerAdminClasses } from './scripts/administration-classes.js';
@@ -13,13 +16,16 @@ import { registerCare } from './scripts/care.js';
 import { registerClasses } from './scripts/classes.js';
 import { registerEvents } from './scripts/announcements.js';
 import { registerMessages } from './scripts/messages.js';
-import { registerNews } from './scripts/newsfeed.js';
+import { MAX_PICTURE_BYTES, registerNews } from './scripts/newsfeed.js';
 import { registerPermissions } from './scripts/permissions.js';
 import { registerReports } from './scripts/reports.js';
 import { sendJson, type ScriptContext } from './scripts/script.js';
 import { registerCompression, serveClient } from './static-files.js';
 
 export const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
+
+/** The origins a Capacitor build of the client runs at (iOS, Android). */
+export const PHONE_ORIGINS = ['capacitor://localhost', 'http://localhost'] as const;
 
 export interface AppOptions {
   db: Database;
@@ -28,6 +34,8 @@ export interface AppOptions {
   settings: Pick<Settings, 'noUserEmail' | 'secretKey' | 'uploadDir' | 'log'> & Partial<Pick<Settings, 'qrClearCode'>>;
   /** Where the request log goes (standard output when not given); only used when logging is on. */
   logStream?: NodeJS.WritableStream;
+  /** Slows repeated sign-in failures; one with the standard limits when not given. */
+  signInGuard?: SignInGuard;
 }
 
 /** Only the path: query strings carry passwords. */
@@ -36,17 +44,37 @@ export function pathOf(url: string): string {
   return end === -1 ? url : url.slice(0, end);
 }
 
-export async function buildApp({ db, clientDir, settings, logStream }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({
+  db,
+  clientDir,
+  settings,
+  logStream,
+  signInGuard,
+}: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: settings.log
-      ? {
-          level: 'info',
-          ...(logStream ? { stream: logStream } : {}),
-          serializers: { req: (req) => ({ method: req.method, path: pathOf(req.url) }) },
-        }
-      : false,
+    // Without LOG only failures are logged, to standard error.
+    logger: {
+      level: settings.log ? 'info' : 'error',
+      stream: logStream ?? (settings.log ? process.stdout : process.stderr),
+      serializers: { req: (req) => ({ method: req.method, path: pathOf(req.url) }) },
+    },
     // Fastify's own request lines hold the whole URL; the hook below logs the path instead.
     logController: new LogController({ disableRequestLogging: true }),
+  });
+
+  // Set before any script or plugin, so that every route answers its failures this way.
+  app.setErrorHandler(async (error, request, reply) => {
+    const code = (error as { statusCode?: unknown }).statusCode;
+    const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500;
+    const entry = {
+      path: pathOf(request.url),
+      status,
+      message: error instanceof Error ? error.message : String(error),
+    };
+    if (status >= 500) request.log.error(entry, 'failed');
+    else request.log.info(entry, 'refused');
+    // The answer names no path, table or internal message; the log has them.
+    return sendJson(reply, [{ error: status < 500 ? 'bad request' : 'server error' }], status);
   });
 
   await registerCompression(app);
@@ -63,8 +91,18 @@ export async function buildApp({ db, clientDir, settings, logStream }: AppOption
     );
   });
 
+  // A phone build loads the client from the app's own origin, one of these two; no other site may call.
+  await app.register(fastifyCors, { origin: [...PHONE_ORIGINS], methods: ['GET', 'POST'] });
+
+  // Busboy drops the folder from file names unless told to keep it; the folder is part of the name here.
+  await app.register(fastifyMultipart, {
+    preservePath: true,
+    limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 0 },
+  });
+
   const ctx: ScriptContext = {
     db,
+    signInGuard: signInGuard ?? new SignInGuard(),
     noUserEmail: settings.noUserEmail,
     secretKey: settings.secretKey,
     uploadDir: settings.uploadDir,
@@ -75,8 +113,7 @@ export async function buildApp({ db, clientDir, settings, logStream }: AppOption
   registerMessages(app, ctx);
   registerCare(app, ctx);
   registerActivitiesMeals(app, ctx);
-  await registerNews(app, ctx);
-  // After the news scripts, which register the multipart parser its picture upload needs.
+  registerNews(app, ctx);
   registerAdminStudents(app, ctx);
   registerPermissions(app, ctx, settings.qrClearCode);
   registerEvents(app, ctx);
@@ -92,7 +129,14 @@ export async function buildApp({ db, clientDir, settings, logStream }: AppOption
   for (const [folder, roots] of pictures) {
     for (const root of roots) mkdirSync(root, { recursive: true });
     for (const product of ['Orvu', 'orvu']) {
-      await app.register(fastifyStatic, { root: roots, prefix: `/${product}/${folder}/`, decorateReply, index: false });
+      await app.register(fastifyStatic, {
+        root: roots,
+        prefix: `/${product}/${folder}/`,
+        decorateReply,
+        index: false,
+        // The type follows the name (.jpg, .png, .gif); browsers must not guess another from the bytes.
+        setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+      });
       decorateReply = false;
     }
   }
@@ -109,18 +153,6 @@ export async function buildApp({ db, clientDir, settings, logStream }: AppOption
       return reply.type('text/html; charset=utf-8').send(readFileSync(join(client, 'index.html')));
     }
     return sendJson(reply, [{ error: 'not found' }], 404);
-  });
-
-  app.setErrorHandler(async (error, request, reply) => {
-    request.log.error(
-      { path: pathOf(request.url), message: error instanceof Error ? error.message : String(error) },
-      'failed',
-    );
-    const status =
-      typeof (error as { statusCode?: unknown }).statusCode === 'number'
-        ? (error as { statusCode: number }).statusCode
-        : 500;
-    return sendJson(reply, [{ error: status < 500 ? 'bad request' : 'server error' }], status);
   });
 
   return app;

@@ -17,8 +17,8 @@
  *   DEMO_ADMIN_PASSWORD  password of admin@nursery.test           default admin1234
  *   DEMO_STAFF_PASSWORD  password of staff@nursery.test           default staff1234
  *   UPLOAD_DIR           uploaded pictures                        default uploads/ next to DB_FILE
- *   LOG                  "1" logs each request's method, path     default 0 (off)
- *                        and status (never its query)
+ *   LOG                  "1" logs each request's method, path     default 0 (off: only failures are
+ *                        and status (never its query)             logged, to standard error)
  *
  * Relative paths are taken from the current directory (the repository root under npm scripts).
  * The demo passwords are used only when the database is seeded.

@@ -1,16 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 import { STAFF, addOtherNursery, ids, startServer, type TestServer } from './helpers.js';
 
 let s: TestServer;
 let seeded: ReturnType<typeof ids>;
 let other: ReturnType<typeof addOtherNursery>;
-before(async () => {
+// Each test has a server and database of its own, so none depends on what another did.
+beforeEach(async () => {
   s = await startServer();
   seeded = ids(s.db);
   other = addOtherNursery(s.db);
 });
-after(() => s.close());
+afterEach(() => s.close());
 
 const classId = (name: string) =>
   String((s.db.prepare('SELECT ID FROM classes WHERE class_name = ?').get(name) as { ID: number }).ID);

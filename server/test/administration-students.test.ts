@@ -1,22 +1,22 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 import { DEMO_DVR_PASS } from '../src/db/seed.js';
-import { addOtherNursery, ids, multipartUpload, startServer, type TestServer } from './helpers.js';
+import { addOtherNursery, ids, multipartUpload, startServer, type TestServer, JPEG } from './helpers.js';
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7), Buffer.from([0xff, 0xd9])]);
 const DEFAULT_PICTURE = '/Orvu/studentsImages/default_student_image.png';
 
 let s: TestServer;
 let seeded: ReturnType<typeof ids>;
 let other: ReturnType<typeof addOtherNursery>;
-before(async () => {
+// Each test has a server and database of its own, so none depends on what another did.
+beforeEach(async () => {
   s = await startServer({ log: true });
   seeded = ids(s.db);
   other = addOtherNursery(s.db);
 });
-after(() => s.close());
+afterEach(() => s.close());
 
 const upload = (filename: string, content: Buffer, field = 'file') =>
   multipartUpload(s.app, '/Orvu/uploadStudentImage.php', filename, content, field);
@@ -112,7 +112,7 @@ test('a new student is refused, with nothing stored, without its values, for ano
   assert.equal(count(), start);
 });
 
-test('delete.php removes the student with its records; an unknown id is refused', async () => {
+test('delete.php takes the student off the class list and its payments; an unknown id is refused', async () => {
   const added = await s.get('/orvu/insertNewStudent.php', newStudent({ name: 'To Remove' }));
   const id = String((added.body as Array<{ ID: number }>)[0]?.ID);
   await s.get('/Orvu/insertPayment.php', { student_id: id, employee_id: String(seeded.admin), amount: '10' });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 import { commaList, isIsoDate } from '../src/scripts/announcements.js';
 import { addOtherNursery, ids, startServer, type TestServer } from './helpers.js';
 
@@ -8,12 +8,13 @@ const NURSERY = 'Little Oaks Nursery';
 let s: TestServer;
 let seeded: ReturnType<typeof ids>;
 let classes: Array<{ ID: number; class_name: string }>;
-before(async () => {
+// Each test has a server and database of its own, so none depends on what another did.
+beforeEach(async () => {
   s = await startServer();
   seeded = ids(s.db);
   classes = s.db.prepare('SELECT ID, class_name FROM classes ORDER BY ID').all() as typeof classes;
 });
-after(() => s.close());
+afterEach(() => s.close());
 
 type Row = Record<string, unknown>;
 const events = async () => (await s.get('/orvu/getEvents.php', { nurseryName: NURSERY })).body as Row[];

@@ -73,3 +73,55 @@ test('the built client loads at / and for deep links; unknown scripts get a JSON
     rmSync(clientDir, { recursive: true, force: true });
   }
 });
+
+test('a failure inside a script answers a short JSON 500 and is logged, even with the request log off', async () => {
+  const s = await startServer();
+  try {
+    // The statements are prepared; a table that has gone makes the next read fail inside SQLite.
+    s.db.exec('DROP TABLE post_bookmarks');
+    const res = await s.get('/orvu/get_button_color.php', { post_id: '1', user_id: '1', secret: 'hunter2' });
+    assert.equal(res.status, 500);
+    assert.deepEqual(res.body, [{ error: 'server error' }]);
+    assert.ok(!/post_bookmarks|sqlite|table/i.test(res.text), res.text);
+    const log = s.logLines.join('');
+    assert.match(log, /"level":50.*"path":"\/orvu\/get_button_color\.php".*post_bookmarks/);
+    assert.ok(!log.includes('hunter2'), 'the log holds no query');
+  } finally {
+    await s.close();
+  }
+});
+
+test('cross-origin calls are answered for the phone build origins only', async (t) => {
+  const s = await startServer();
+  t.after(() => s.close());
+  const cases: Array<[string, boolean]> = [
+    ['capacitor://localhost', true],
+    ['http://localhost', true],
+    ['http://localhost:8100', false],
+    ['https://localhost', false],
+    ['capacitor://localhost.evil.test', false],
+    ['https://evil.test', false],
+    ['null', false],
+  ];
+  for (const [origin, allowed] of cases) {
+    const read = await s.app.inject({
+      method: 'GET',
+      url: '/Orvu/getClasses.php?nurseryID=1',
+      headers: { origin },
+    });
+    assert.equal(read.statusCode, 200, origin);
+    assert.equal(read.headers['access-control-allow-origin'], allowed ? origin : undefined, origin);
+    const preflight = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/Orvu/uploadImage.php',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    assert.equal(preflight.headers['access-control-allow-origin'], allowed ? origin : undefined, `preflight ${origin}`);
+    if (allowed) assert.match(String(preflight.headers['access-control-allow-methods']), /POST/);
+  }
+  assert.equal(
+    (await s.get('/Orvu/getClasses.php', { nurseryID: '1' })).status,
+    200,
+    'a same-origin call is as before',
+  );
+});

@@ -1,17 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 import { localDate } from '../src/dates.js';
 import { addOtherNursery, ids, startServer, type TestServer } from './helpers.js';
 
 let s: TestServer;
 let seeded: ReturnType<typeof ids>;
 let other: ReturnType<typeof addOtherNursery>;
-before(async () => {
+// Each test has a server and database of its own, so none depends on what another did.
+beforeEach(async () => {
   s = await startServer();
   seeded = ids(s.db);
   other = addOtherNursery(s.db);
 });
-after(() => s.close());
+afterEach(() => s.close());
 
 const first = async (path: string, pairs: Record<string, string>) => {
   const { status, body } = await s.get(path, pairs);
@@ -80,31 +81,35 @@ test('a diaper change keeps an optional note and is corrected by id', async () =
   ]);
 });
 
-test('attendance answers a Result and keeps the day; an absent child has empty times', async () => {
+test('attendance: one record per child and day, a later send replacing it and saying so; absent means no times', async () => {
   const base = { student_id: String(seeded.ava), nursery_id: String(seeded.nursery) };
-  const came = await s.get('/orvu/insertStudentAttendance.php', {
-    startTime: '8:00 AM',
-    endTime: '4:00 PM',
-    ...base,
-    isAttended: 'true',
-  });
+  const send = (pairs: Record<string, string>) => s.get('/orvu/insertStudentAttendance.php', { ...pairs, ...base });
+  const today = () =>
+    s.db
+      .prepare(
+        'SELECT isAttended, startTime, endTime, date_time FROM attendance WHERE student_id = ? AND date_time = ?',
+      )
+      .all(seeded.ava, localDate());
+  const came = await send({ startTime: '8:00 AM', endTime: '4:00 PM', isAttended: 'true' });
   assert.deepEqual(came.body, [{ Result: 'Attendance recorded for Ava Brown' }]);
-  const away = await s.get('/orvu/insertStudentAttendance.php', {
-    startTime: '',
-    endTime: 'undefined',
-    ...base,
-    isAttended: 'false',
-  });
-  assert.deepEqual(away.body, [{ Result: 'Absence recorded for Ava Brown' }]);
-  const rows = s.db
-    .prepare(
-      'SELECT isAttended, startTime, endTime, date_time FROM attendance WHERE student_id = ? ORDER BY ID DESC LIMIT 2',
-    )
-    .all(seeded.ava);
-  assert.deepEqual(rows, [
-    { isAttended: 'false', startTime: '', endTime: '', date_time: localDate() },
-    { isAttended: 'true', startTime: '8:00 AM', endTime: '4:00 PM', date_time: localDate() },
-  ]);
+  assert.deepEqual(today(), [{ isAttended: 'true', startTime: '8:00 AM', endTime: '4:00 PM', date_time: localDate() }]);
+
+  const away = await send({ startTime: '', endTime: 'undefined', isAttended: 'false' });
+  assert.deepEqual(away.body, [{ Result: 'Attendance of Ava Brown for today updated: absent' }]);
+  assert.deepEqual(today(), [{ isAttended: 'false', startTime: '', endTime: '', date_time: localDate() }]);
+  const back = await send({ startTime: '9:00 AM', endTime: '', isAttended: 'true' });
+  assert.deepEqual(back.body, [{ Result: 'Attendance of Ava Brown for today updated: attended' }]);
+
+  // The report shows the child once for the day.
+  const report = (await s.get('/Orvu/getAttendance.php', { nurseryID: base.nursery_id })).body as Array<
+    Record<string, string>
+  >;
+  assert.deepEqual(
+    report
+      .filter((row) => row['name'] === 'Ava Brown' && row['date_time'] === localDate())
+      .map((row) => row['startTime']),
+    ['9:00 AM'],
+  );
   assert.equal(
     (await s.get('/orvu/insertStudentAttendance.php', { startTime: '', endTime: '', ...base, isAttended: 'maybe' }))
       .status,

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db/index.js';
+import type { SignInGuard } from '../src/sign-in-guard.js';
 
 export const ADMIN = { email: 'admin@nursery.test', password: 'admin1234' };
 export const STAFF = { email: 'staff@nursery.test', password: 'staff1234' };
@@ -28,12 +29,19 @@ export interface TestServer {
   uploadDir: string;
   /** Lines the request log received (only when made with `log: true`). */
   logLines: string[];
-  get(path: string, pairs?: Record<string, string>): Promise<{ status: number; body: unknown; text: string }>;
+  /** A GET of `path` with the query `pairs`, from `address` (127.0.0.1 when not given). */
+  get(
+    path: string,
+    pairs?: Record<string, string>,
+    address?: string,
+  ): Promise<{ status: number; body: unknown; text: string }>;
   close(): Promise<void>;
 }
 
 /** A server on a fresh in-memory demo database. */
-export async function startServer(options: { log?: boolean; clientDir?: string } = {}): Promise<TestServer> {
+export async function startServer(
+  options: { log?: boolean; clientDir?: string; signInGuard?: SignInGuard } = {},
+): Promise<TestServer> {
   const secretKey = randomBytes(32);
   const { db } = openDatabase(':memory:', { secretKey, adminPassword: ADMIN.password, staffPassword: STAFF.password });
   const uploadDir = mkdtempSync(join(tmpdir(), 'nursery-uploads-'));
@@ -49,14 +57,16 @@ export async function startServer(options: { log?: boolean; clientDir?: string }
     clientDir: options.clientDir,
     settings: { noUserEmail: NO_USER, secretKey, uploadDir, log: options.log ?? false },
     logStream,
+    signInGuard: options.signInGuard,
   });
   return {
     app,
     db,
     uploadDir,
     logLines,
-    async get(path, pairs) {
-      const res = await app.inject({ method: 'GET', url: pairs ? `${path}?${query(pairs)}` : path });
+    async get(path, pairs, address) {
+      const url = pairs ? `${path}?${query(pairs)}` : path;
+      const res = await app.inject({ method: 'GET', url, ...(address ? { remoteAddress: address } : {}) });
       let body: unknown;
       try {
         body = JSON.parse(res.body);
@@ -97,6 +107,12 @@ export function addOtherNursery(db: Database): { nursery: number; child: number 
   );
   return { nursery, child };
 }
+
+/** A small JPEG whole in structure: start of image, a JFIF segment, one scan with a stuffed byte, end of image. */
+export const JPEG = Buffer.from(
+  'ffd8' + 'ffe000104a46494600010100000100010000' + 'ffda0008010100003f00' + '1234ff0056ffd1' + '9a' + 'ffd9',
+  'hex',
+);
 
 /** A picture upload as the client's file transfer sends it: one file part, no other fields. */
 export function multipartUpload(app: FastifyInstance, url: string, filename: string, content: Buffer, field = 'file') {

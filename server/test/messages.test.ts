@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 import { addOtherNursery, ids, startServer, type TestServer } from './helpers.js';
 
 let s: TestServer;
 let seeded: ReturnType<typeof ids>;
 let leo: number;
 let omar: number;
-before(async () => {
+// Each test has a server and database of its own, so none depends on what another did.
+beforeEach(async () => {
   s = await startServer();
   seeded = ids(s.db);
   const child = (name: string) =>
@@ -14,7 +15,7 @@ before(async () => {
   leo = child('Leo Khan');
   omar = child('Omar Silva');
 });
-after(() => s.close());
+afterEach(() => s.close());
 
 type Rows = Array<Record<string, unknown>>;
 const rows = async (path: string, pairs: Record<string, string>) => (await s.get(path, pairs)).body as Rows;
@@ -122,8 +123,8 @@ test('reading a conversation marks the family messages watched: the count and th
   assert.equal(await count(), '1');
   const status = (await conversations(seeded.staff, 'user')).map((c) => [c['name'], c['message_status']]);
   assert.deepEqual(status, [
-    ['Ava Brown', 'new'],
     ['Leo Khan', 'light'],
+    ['Ava Brown', 'new'],
   ]);
   assert.equal((await s.get('/Orvu/watchedMessage.php', { student_id: 'undefined' })).status, 400);
 });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 import { picturePath } from '../src/scripts/newsfeed.js';
-import { ids, multipartUpload, startServer, type TestServer } from './helpers.js';
+import { ids, multipartUpload, startServer, type TestServer, JPEG } from './helpers.js';
 
 const POST_FIELDS = [
   'ID',
@@ -17,15 +17,15 @@ const POST_FIELDS = [
   'nurseryID',
 ];
 const NURSERY = 'Little Oaks Nursery';
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7), Buffer.from([0xff, 0xd9])]);
 
 let s: TestServer;
 let seeded: ReturnType<typeof ids>;
-before(async () => {
+// Each test has a server and database of its own, so none depends on what another did.
+beforeEach(async () => {
   s = await startServer();
   seeded = ids(s.db);
 });
-after(() => s.close());
+afterEach(() => s.close());
 
 const posts = async () =>
   (await s.get('/orvu/get_posts.php', { nurseryName: NURSERY })).body as Array<Record<string, unknown>>;
@@ -193,8 +193,36 @@ test('uploads accept only uploads/<digits>postImage.jpg holding a JPEG, and neve
 
   const name = 'uploads/42postImage.jpg';
   assert.equal((await upload(name, JPEG)).statusCode, 200);
-  const other = Buffer.concat([JPEG, Buffer.from('other')]);
+  const other = Buffer.from(JPEG.toString('hex').replace('1234', '4321'), 'hex');
   assert.equal((await upload(name, other)).statusCode, 409);
   assert.deepEqual(readFileSync(join(folder, '42postImage.jpg')), JPEG);
   assert.equal((await s.app.inject({ method: 'GET', url: '/Orvu/uploadImage.php' })).statusCode, 404);
+});
+
+test("a post goes out only under the account's own name or its nursery's name, new or edited", async (t) => {
+  const own = await startServer();
+  t.after(() => own.close());
+  const { admin, nursery } = ids(own.db);
+  const userName = own.db.prepare('SELECT userName FROM accounts WHERE ID = ?').pluck().get(admin) as string;
+  const send = (publisher: string) =>
+    own.get('/orvu/insertPost.php', { publisherID: String(admin), publisher, body: 'Hello' });
+  const count = () => own.db.prepare('SELECT COUNT(*) FROM posts').pluck().get();
+  const start = count();
+  for (const name of ['Someone Else', 'Other Nursery', `${userName} `, '']) {
+    assert.equal((await send(name)).status, 400, name);
+  }
+  assert.equal(count(), start);
+  const mine = (await send(userName)).body as [{ ID: number }];
+  assert.equal((await send(NURSERY)).status, 200);
+
+  const edit = (publisher: string) =>
+    own.get('/orvu/updatePost.php', {
+      post_id: String(mine[0].ID),
+      nurseryID: String(nursery),
+      publisher,
+      body: 'Edited',
+    });
+  assert.equal((await edit('Someone Else')).status, 400);
+  assert.equal((await edit(NURSERY)).status, 200);
+  assert.equal(own.db.prepare('SELECT publisherName FROM posts WHERE ID = ?').pluck().get(mine[0].ID), NURSERY);
 });

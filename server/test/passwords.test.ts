@@ -6,18 +6,19 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { decryptSecret, encryptSecret, hashPassword, verifyPassword } from '../src/passwords.js';
 import { readSettings } from '../src/settings.js';
+import { ids, startServer } from './helpers.js';
 
-test('a password hash accepts only that password, with a fresh salt each time', () => {
+test('a password hash accepts only that password, with a fresh salt each time', async () => {
   const password = 'p@ss word & ünï';
   const hash = hashPassword(password);
   assert.ok(!hash.includes(password));
-  assert.equal(verifyPassword(password, hash), true);
+  assert.equal(await verifyPassword(password, hash), true);
   for (const wrong of ['p@ss word & üni', '', 'P@ss word & ünï', `${password} `]) {
-    assert.equal(verifyPassword(wrong, hash), false, wrong);
+    assert.equal(await verifyPassword(wrong, hash), false, wrong);
   }
   assert.notEqual(hashPassword(password), hash);
-  assert.equal(verifyPassword(password, undefined), false);
-  assert.equal(verifyPassword(password, 'md5$abc'), false);
+  assert.equal(await verifyPassword(password, undefined), false);
+  assert.equal(await verifyPassword(password, 'md5$abc'), false);
 });
 
 test('a sealed secret opens only with its key and untouched', () => {
@@ -52,5 +53,45 @@ test('settings: defaults, a given key, and a key file made once with mode 0600',
     assert.throws(() => readSettings({ DB_FILE: dbFile, PORT: '80a' }), /PORT/);
   } finally {
     rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('writes that hash a password do it off the event loop: a read sent after one is answered first', async (t) => {
+  const s = await startServer();
+  t.after(() => s.close());
+  const { staff, nursery, firstClass } = ids(s.db);
+  const staffClass = s.db.prepare('SELECT class_id FROM accounts WHERE ID = ?').pluck().get(staff) as number;
+  const writes: Array<[string, Record<string, string>]> = [
+    ['/Orvu/resetPassword.php', { id: String(staff), password: 'new-pass-1' }],
+    [
+      '/orvu/insertNewStudent.php',
+      {
+        name: 'New Child',
+        nureseryID: String(nursery),
+        nursery_classes_id: String(firstClass),
+        img: '/Orvu/studentsImages/default_student_image.png',
+        password: 'family-pass',
+      },
+    ],
+    [
+      '/Orvu/updateClasseInfo.php',
+      {
+        nurseryID: String(nursery),
+        class_id: String(staffClass),
+        class_name: 'Acorns',
+        userName: 'Tom Baker',
+        Email: 'staff@nursery.test',
+        password: 'new-pass-2',
+        phone: '+1 555 0101',
+        user_id: String(staff),
+      },
+    ],
+  ];
+  for (const [path, pairs] of writes) {
+    const done: string[] = [];
+    const write = s.get(path, pairs).then((res) => done.push(`write ${res.status}`));
+    const read = s.get('/Orvu/getClasses.php', { nurseryID: String(nursery) }).then(() => done.push('read'));
+    await Promise.all([write, read]);
+    assert.deepEqual(done, ['read', 'write 200'], path);
   }
 });

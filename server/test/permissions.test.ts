@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 import { buildApp } from '../src/app.js';
 import { openDatabase } from '../src/db/index.js';
 import { DEMO } from '../src/db/seed.js';
@@ -9,12 +9,13 @@ import { ADMIN, STAFF, addOtherNursery, ids, query, startServer, type TestServer
 
 let s: TestServer;
 let seeded: ReturnType<typeof ids>;
-before(async () => {
+// Each test has a server and database of its own, so none depends on what another did.
+beforeEach(async () => {
   s = await startServer();
   seeded = ids(s.db);
   addOtherNursery(s.db);
 });
-after(() => s.close());
+afterEach(() => s.close());
 
 const rows = async (path: string, pairs: Record<string, string>) => {
   const { status, body } = await s.get(path, pairs);

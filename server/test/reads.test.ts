@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 import { addOtherNursery, ids, startServer, type TestServer } from './helpers.js';
 
 let s: TestServer;
 let seeded: ReturnType<typeof ids>;
-before(async () => {
+// Each test has a server and database of its own, so none depends on what another did.
+beforeEach(async () => {
   s = await startServer();
   seeded = ids(s.db);
   addOtherNursery(s.db);
 });
-after(() => s.close());
+afterEach(() => s.close());
 
 const records = async (path: string, pairs: Record<string, string>) => {
   const { status, body } = await s.get(path, pairs);
@@ -111,7 +112,7 @@ test('SQL metacharacters in values find nothing and change nothing', async () =>
     "' UNION SELECT userEmail, password_hash FROM accounts --",
   ];
   for (const attack of attacks) {
-    // Id values keep only their leading digits, so "1 OR 1=1" reads nursery 1 and not the other one.
+    // An id is a whole decimal number, so "1 OR 1=1" reads no nursery at all.
     const classes = await records('/Orvu/getClasses.php', { nurseryID: attack });
     assert.ok(
       classes.every((c) => c['class_name'] !== 'Elsewhere'),

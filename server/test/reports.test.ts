@@ -1,17 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 import { localDate } from '../src/dates.js';
 import { addOtherNursery, ids, startServer, type TestServer } from './helpers.js';
 
 let s: TestServer;
 let seeded: ReturnType<typeof ids>;
 let other: ReturnType<typeof addOtherNursery>;
-before(async () => {
+// Each test has a server and database of its own, so none depends on what another did.
+beforeEach(async () => {
   s = await startServer();
   seeded = ids(s.db);
   other = addOtherNursery(s.db);
 });
-after(() => s.close());
+afterEach(() => s.close());
 
 type Row = Record<string, unknown>;
 const rows = async (path: string, pairs: Record<string, string>) => (await s.get(path, pairs)).body as Row[];

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 import { ADMIN, ids, NO_USER, startServer, STAFF, type TestServer } from './helpers.js';
 
 const USER_FIELDS = [
@@ -20,10 +20,11 @@ const USER_FIELDS = [
 ];
 
 let s: TestServer;
-before(async () => {
+// Each test has a server and database of its own, so none depends on what another did.
+beforeEach(async () => {
   s = await startServer();
 });
-after(() => s.close());
+afterEach(() => s.close());
 
 const signIn = (Email: string, pass: string) => s.get('/Orvu/nurserySignIn.php', { Email, pass });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { decryptSecret, encryptSecret, hashPassword } from '../passwords.js';
-import { OK, readScript, refuse, toId, writeScript, type ScriptContext } from './script.js';
+import { decryptSecret, encryptSecret, hashPasswordOffLoop } from '../passwords.js';
+import { gatedWriteScript, OK, readScript, refuse, toId, writeScript, type ScriptContext } from './script.js';
 
 interface StaffRow {
   ID: number;
@@ -55,7 +55,7 @@ export function registerAdminClasses(app: FastifyInstance, ctx: ScriptContext): 
   );
   const unbindAll = db.prepare('DELETE FROM device_bindings WHERE account_id = ?');
 
-  writeScript(
+  gatedWriteScript(
     app,
     ctx,
     '/Orvu/updateClasseInfo.php',
@@ -69,7 +69,8 @@ export function registerAdminClasses(app: FastifyInstance, ctx: ScriptContext): 
       phone: 'text',
     },
     ['user_id'],
-    ({ nurseryID, class_id, user_id, class_name, userName, Email, password, phone }) => {
+    ({ password }) => hashPasswordOffLoop(password),
+    ({ nurseryID, class_id, user_id, class_name, userName, Email, password, phone }, _request, hash) => {
       if (!classOf.get(class_id, nurseryID)) refuse('no such class');
       const staff = staffOf.get(class_id);
       // The form sends back the account it read; one it did not read (or another's) is never overwritten.
@@ -81,15 +82,13 @@ export function registerAdminClasses(app: FastifyInstance, ctx: ScriptContext): 
       let accountId: number;
       if (staff) {
         accountId = staff.ID;
-        updateAccount.run(userName, Email, hashPassword(password), sealed, accountId);
+        updateAccount.run(userName, Email, hash, sealed, accountId);
         // Phones signed in with the old e-mail or password sign in anew.
         if (Email !== staff.userEmail || password !== decryptSecret(staff.password_sealed, secretKey)) {
           unbindAll.run(accountId);
         }
       } else {
-        accountId = Number(
-          insertAccount.run(nurseryID, userName, Email, hashPassword(password), sealed, class_id).lastInsertRowid,
-        );
+        accountId = Number(insertAccount.run(nurseryID, userName, Email, hash, sealed, class_id).lastInsertRowid);
       }
       setPhone.run(accountId, phone);
       return OK;

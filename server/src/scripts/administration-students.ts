@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { localDateTime } from '../dates.js';
-import { decryptSecret, hashPassword } from '../passwords.js';
+import { decryptSecret, hashPasswordOffLoop } from '../passwords.js';
 import { picturePath, pictureUploadScript } from './newsfeed.js';
-import { OK, readScript, refuse, writeScript, type ScriptContext } from './script.js';
+import { gatedWriteScript, jsonList, OK, readScript, refuse, writeScript, type ScriptContext } from './script.js';
 
 // A name as the client builds it from the student's name: no folder separators, nothing that
 // would cut or re-encode the picture's address, no control characters.
@@ -41,33 +41,28 @@ export function registerAdminStudents(app: FastifyInstance, ctx: ScriptContext):
   const insertFamily = db.prepare(
     'INSERT INTO student_families (student_id, address, mobileNumber, email, password_hash) VALUES (?, ?, ?, ?, ?)',
   );
-  writeScript(
+  gatedWriteScript(
     app,
     ctx,
     '/orvu/insertNewStudent.php',
     { name: 'text', nureseryID: 'id', nursery_classes_id: 'id', img: 'text', password: 'text' },
     ['address', 'mobileNumber', 'email'],
-    (v) => {
+    (v) => hashPasswordOffLoop(v.password),
+    (v, _request, hash) => {
       if (classOf.get(v.nursery_classes_id)?.nursery_id !== v.nureseryID) refuse('no such class in this nursery');
       const img = picturePath(v.img, SERVED_STUDENT_PICTURE);
       if (!img) refuse('the picture must be one of the student pictures');
       const { lastInsertRowid } = insertStudent.run(v.nureseryID, v.nursery_classes_id, v.name, img);
       const ID = Number(lastInsertRowid);
-      insertFamily.run(ID, v.address, v.mobileNumber, v.email, hashPassword(v.password));
+      insertFamily.run(ID, v.address, v.mobileNumber, v.email, hash);
       return [{ result: 'ok', ID }];
     },
   );
 
-  const deleteStudent = db.prepare('DELETE FROM students WHERE ID = ?');
+  // The child leaves every list and answer; its records stay, marked by the child's removal time.
+  const removeStudent = db.prepare('UPDATE students SET removed_at = ? WHERE ID = ? AND removed_at IS NULL');
   writeScript(app, ctx, '/orvu/delete.php', { id: 'id' }, [], ({ id }) => {
-    let changes: number;
-    try {
-      ({ changes } = deleteStudent.run(id));
-    } catch (error) {
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY') refuse('the student still has records');
-      throw error;
-    }
-    if (changes === 0) refuse('no such student');
+    if (removeStudent.run(localDateTime(), id).changes === 0) refuse('no such student');
     return OK;
   });
 
@@ -88,7 +83,9 @@ export function registerAdminStudents(app: FastifyInstance, ctx: ScriptContext):
           })),
   );
 
-  const studentNursery = db.prepare<[number], { nursery_id: number }>('SELECT nursery_id FROM students WHERE ID = ?');
+  const studentNursery = db.prepare<[number], { nursery_id: number }>(
+    'SELECT nursery_id FROM present_students WHERE ID = ?',
+  );
   const accountNursery = db.prepare<[number], { nursery_id: number }>('SELECT nursery_id FROM accounts WHERE ID = ?');
   const insertPayment = db.prepare(
     'INSERT INTO payments (student_id, employee_id, amount, comment, date_time) VALUES (?, ?, ?, ?, ?)',
@@ -110,8 +107,14 @@ export function registerAdminStudents(app: FastifyInstance, ctx: ScriptContext):
     },
   );
 
-  const paymentsOf = db.prepare<[number]>(
-    'SELECT ID, amount, date_time, comment FROM payments WHERE student_id = ? ORDER BY date_time DESC, ID DESC',
+  const paymentsOf = jsonList(
+    db,
+    ['ID', 'amount', 'date_time', 'comment'],
+    `SELECT p.ID, p.amount, p.date_time, p.comment FROM payments p JOIN present_students s ON s.ID = p.student_id
+     WHERE p.student_id = @student`,
+    'r.date_time DESC, r.ID DESC',
   );
-  readScript(app, '/Orvu/getPayments.php', { student_id: 'id' }, ({ student_id }) => paymentsOf.all(student_id));
+  readScript(app, '/Orvu/getPayments.php', { student_id: 'id' }, ({ student_id }) =>
+    paymentsOf({ student: student_id }),
+  );
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { localDateTime } from '../dates.js';
-import { POST_SELECT, postAnswer, type PostRow } from './newsfeed.js';
-import { OK, pictureAddress, readScript, refuse, writeScript, type ScriptContext } from './script.js';
+import { POST_KEYS, POST_ORDER, POST_ROWS } from './newsfeed.js';
+import { jsonList, OK, originOf, pictureSql, readScript, refuse, writeScript, type ScriptContext } from './script.js';
 
 /** A calendar date, optionally followed by a time of day, as a date picker sends it. */
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})?)?$/;
@@ -23,19 +23,24 @@ export function commaList(text: string): string[] {
 export function registerEvents(app: FastifyInstance, ctx: ScriptContext): void {
   const { db } = ctx;
 
-  const bookmarksOf = db.prepare<[number], PostRow>(
-    `${POST_SELECT} JOIN post_bookmarks b ON b.post_id = p.ID WHERE b.user_id = ? ORDER BY p.publishedDate DESC, p.ID DESC`,
+  const bookmarksOf = jsonList(
+    db,
+    POST_KEYS,
+    `${POST_ROWS} JOIN post_bookmarks b ON b.post_id = p.ID WHERE b.user_id = @user`,
+    POST_ORDER,
   );
   readScript(app, '/orvu/getPostFavourite.php', { user_id: 'id' }, ({ user_id }, request) =>
-    bookmarksOf.all(user_id).map(postAnswer(request)),
+    bookmarksOf({ user: user_id, origin: originOf(request) }),
   );
 
-  const eventsOf = db.prepare(
+  const eventsOf = jsonList(
+    db,
+    ['ID', 'eventName', 'eventDate', 'eventInfo', 'eventTo', 'userName'],
     `SELECT e.ID, e.eventName, e.eventDate, e.eventInfo, e.eventTo, e.userName
-     FROM events e JOIN nurseries n ON n.ID = e.nursery_id
-     WHERE n.name = ? ORDER BY e.eventDate DESC, e.ID DESC`,
+     FROM events e JOIN nurseries n ON n.ID = e.nursery_id WHERE n.name = @nurseryName`,
+    'r.eventDate DESC, r.ID DESC',
   );
-  readScript(app, '/orvu/getEvents.php', { nurseryName: 'text' }, ({ nurseryName }) => eventsOf.all(nurseryName));
+  readScript(app, '/orvu/getEvents.php', { nurseryName: 'text' }, ({ nurseryName }) => eventsOf({ nurseryName }));
 
   const creator = db.prepare<[number, string], { nursery_id: number }>(
     'SELECT a.nursery_id FROM accounts a JOIN nurseries n ON n.ID = a.nursery_id WHERE a.ID = ? AND n.name = ?',
@@ -80,12 +85,15 @@ export function registerEvents(app: FastifyInstance, ctx: ScriptContext): void {
     return OK;
   });
 
-  const viewersOf = db.prepare<[number, number], { name: string; img: string }>(
-    `SELECT s.name, s.img FROM event_views v
-     JOIN events e ON e.ID = v.event_id JOIN students s ON s.ID = v.student_id
-     WHERE e.ID = ? AND e.nursery_id = ? ORDER BY v.viewed_at, v.student_id`,
+  const viewersOf = jsonList(
+    db,
+    ['name', 'img'],
+    `SELECT s.name, ${pictureSql('s.img')} AS img, v.viewed_at, v.student_id FROM event_views v
+     JOIN events e ON e.ID = v.event_id JOIN present_students s ON s.ID = v.student_id
+     WHERE e.ID = @event AND e.nursery_id = @nursery`,
+    'r.viewed_at, r.student_id',
   );
   readScript(app, '/Orvu/getEventViews.php', { nursery_id: 'id', event_id: 'id' }, (v, request) =>
-    viewersOf.all(v.event_id, v.nursery_id).map((row) => ({ ...row, img: pictureAddress(request, row.img) })),
+    viewersOf({ event: v.event_id, nursery: v.nursery_id, origin: originOf(request) }),
   );
 }

@@ -23,7 +23,7 @@ function checkCatalogueName(name: string, type: string, types: readonly string[]
 /** The activity catalogue and activity records, the food menu and meal records. */
 export function registerActivitiesMeals(app: FastifyInstance, ctx: ScriptContext): void {
   const { db } = ctx;
-  const childOf = db.prepare<[number, number]>('SELECT 1 FROM students WHERE ID = ? AND nursery_id = ?');
+  const childOf = db.prepare<[number, number]>('SELECT 1 FROM present_students WHERE ID = ? AND nursery_id = ?');
   const staffOf = db.prepare<[number, number]>('SELECT 1 FROM accounts WHERE ID = ? AND nursery_id = ?');
   const nursery = db.prepare<[number]>('SELECT 1 FROM nurseries WHERE ID = ?');
   const checkRecord = (v: { student_id: number; nursery_id: number; employee_id: number }) => {
@@ -73,15 +73,18 @@ export function registerActivitiesMeals(app: FastifyInstance, ctx: ScriptContext
   });
 
   const activity = db.prepare<[number]>(
-    'SELECT ID, student_id, activity, activity_type, date_time FROM activities WHERE ID = ?',
+    `SELECT ID, student_id, activity, activity_type, date_time FROM activities
+     WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)`,
   );
-  readScript(app, '/orvu/getActivityByID.php', { activityID: 'id' }, ({ activityID }) => {
+  readScript(app, '/orvu/getActivityByID.php', { activityID: 'leadingId' }, ({ activityID }) => {
     const found = activity.get(activityID);
     return found ? [found] : [];
   });
 
-  const updateActivity = db.prepare('UPDATE activities SET activity = ?, activity_type = ? WHERE ID = ?');
-  writeScript(app, ctx, '/Orvu/updateActivity.php', { activityID: 'id' }, ['activity', 'activity_type'], (v) => {
+  const updateActivity = db.prepare(
+    `UPDATE activities SET activity = ?, activity_type = ? WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)`,
+  );
+  writeScript(app, ctx, '/Orvu/updateActivity.php', { activityID: 'leadingId' }, ['activity', 'activity_type'], (v) => {
     checkParallel(v.activity, v.activity_type);
     if (updateActivity.run(v.activity, v.activity_type, v.activityID).changes === 0) refuse('no such activity record');
     return OK;
@@ -124,15 +127,18 @@ export function registerActivitiesMeals(app: FastifyInstance, ctx: ScriptContext
   });
 
   const meal = db.prepare<[number]>(
-    'SELECT ID, student_id, food, food_type, food_note, date_time FROM meals WHERE ID = ?',
+    `SELECT ID, student_id, food, food_type, food_note, date_time FROM meals
+     WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)`,
   );
-  readScript(app, '/orvu/getFoodByID.php', { food_id: 'id' }, ({ food_id }) => {
+  readScript(app, '/orvu/getFoodByID.php', { food_id: 'leadingId' }, ({ food_id }) => {
     const found = meal.get(food_id);
     return found ? [found] : [];
   });
 
-  const updateMeal = db.prepare('UPDATE meals SET food = ?, food_type = ?, food_note = ? WHERE ID = ?');
-  writeScript(app, ctx, '/Orvu/updateFood.php', { foodID: 'id' }, ['food', 'food_type', 'food_note'], (v) => {
+  const updateMeal = db.prepare(
+    `UPDATE meals SET food = ?, food_type = ?, food_note = ? WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)`,
+  );
+  writeScript(app, ctx, '/Orvu/updateFood.php', { foodID: 'leadingId' }, ['food', 'food_type', 'food_note'], (v) => {
     checkParallel(v.food, v.food_type, v.food_note);
     if (updateMeal.run(v.food, v.food_type, v.food_note, v.foodID).changes === 0) refuse('no such meal record');
     return OK;

@@ -6,7 +6,7 @@ import { OK, readScript, refuse, writeScript, type ScriptContext } from './scrip
 export function registerCare(app: FastifyInstance, ctx: ScriptContext): void {
   const { db } = ctx;
   const childOf = db.prepare<[number, number], { name: string }>(
-    'SELECT name FROM students WHERE ID = ? AND nursery_id = ?',
+    'SELECT name FROM present_students WHERE ID = ? AND nursery_id = ?',
   );
   const staffOf = db.prepare<[number, number]>('SELECT 1 FROM accounts WHERE ID = ? AND nursery_id = ?');
 
@@ -31,16 +31,27 @@ export function registerCare(app: FastifyInstance, ctx: ScriptContext): void {
     );
   });
 
-  const nap = db.prepare<[number]>('SELECT ID, startTime, endTime, student_id, date_time FROM naps WHERE ID = ?');
-  readScript(app, '/orvu/getNapByID.php', { napID: 'id' }, ({ napID }) => [
+  const nap = db.prepare<[number]>(
+    'SELECT ID, startTime, endTime, student_id, date_time FROM naps WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)',
+  );
+  readScript(app, '/orvu/getNapByID.php', { napID: 'leadingId' }, ({ napID }) => [
     nap.get(napID) ?? { startTime: 'empty', endTime: 'empty' },
   ]);
 
-  const updateNap = db.prepare('UPDATE naps SET startTime = ?, endTime = ? WHERE ID = ?');
-  writeScript(app, ctx, '/orvu/updateNapByID.php', { napID: 'id', startTime: 'text', endTime: 'text' }, [], (v) => {
-    if (updateNap.run(v.startTime, v.endTime, v.napID).changes === 0) refuse('no such nap');
-    return OK;
-  });
+  const updateNap = db.prepare(
+    'UPDATE naps SET startTime = ?, endTime = ? WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)',
+  );
+  writeScript(
+    app,
+    ctx,
+    '/orvu/updateNapByID.php',
+    { napID: 'leadingId', startTime: 'text', endTime: 'text' },
+    [],
+    (v) => {
+      if (updateNap.run(v.startTime, v.endTime, v.napID).changes === 0) refuse('no such nap');
+      return OK;
+    },
+  );
 
   const insertDiaper = db.prepare(
     'INSERT INTO diapers (student_id, nursery_id, employee_id, change_time, note, date_time) VALUES (?, ?, ?, ?, ?, ?)',
@@ -52,21 +63,32 @@ export function registerCare(app: FastifyInstance, ctx: ScriptContext): void {
     );
   });
 
-  const diaper = db.prepare<[number]>('SELECT ID, change_time, note, student_id, date_time FROM diapers WHERE ID = ?');
-  readScript(app, '/orvu/getTimeByID.php', { timeID: 'id' }, ({ timeID }) => [
+  const diaper = db.prepare<[number]>(
+    'SELECT ID, change_time, note, student_id, date_time FROM diapers WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)',
+  );
+  readScript(app, '/orvu/getTimeByID.php', { timeID: 'leadingId' }, ({ timeID }) => [
     diaper.get(timeID) ?? { change_time: 'empty', note: '' },
   ]);
 
-  const updateDiaper = db.prepare('UPDATE diapers SET change_time = ?, note = ? WHERE ID = ?');
-  writeScript(app, ctx, '/orvu/updateTimeByID.php', { timeID: 'id', change_time: 'text' }, ['note'], (v) => {
+  const updateDiaper = db.prepare(
+    'UPDATE diapers SET change_time = ?, note = ? WHERE ID = ? AND student_id IN (SELECT ID FROM present_students)',
+  );
+  writeScript(app, ctx, '/orvu/updateTimeByID.php', { timeID: 'leadingId', change_time: 'text' }, ['note'], (v) => {
     if (updateDiaper.run(v.change_time, v.note, v.timeID).changes === 0) refuse('no such record');
     return OK;
   });
 
-  const insertAttendance = db.prepare(
-    'INSERT INTO attendance (student_id, nursery_id, isAttended, startTime, endTime, date_time) VALUES (?, ?, ?, ?, ?, ?)',
+  const attendanceOf = db.prepare<[number, string], { ID: number }>(
+    'SELECT ID FROM attendance WHERE student_id = ? AND date_time = ?',
   );
-  // Times may be empty: a child who did not come has none.
+  const saveAttendance = db.prepare(
+    `INSERT INTO attendance (student_id, nursery_id, isAttended, startTime, endTime, date_time) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (student_id, date_time) DO UPDATE SET
+       nursery_id = excluded.nursery_id, isAttended = excluded.isAttended,
+       startTime = excluded.startTime, endTime = excluded.endTime`,
+  );
+  // One record per child and day: a later send replaces the day's record. Times may be empty:
+  // a child who did not come has none.
   writeScript(
     app,
     ctx,
@@ -76,7 +98,11 @@ export function registerCare(app: FastifyInstance, ctx: ScriptContext): void {
     (v) => {
       if (v.isAttended !== 'true' && v.isAttended !== 'false') refuse('isAttended must be true or false');
       const name = checkChild(v.student_id, v.nursery_id);
-      insertAttendance.run(v.student_id, v.nursery_id, v.isAttended, v.startTime, v.endTime, localDate());
+      const day = localDate();
+      const earlier = attendanceOf.get(v.student_id, day);
+      saveAttendance.run(v.student_id, v.nursery_id, v.isAttended, v.startTime, v.endTime, day);
+      const state = v.isAttended === 'true' ? 'attended' : 'absent';
+      if (earlier) return [{ Result: `Attendance of ${name} for today updated: ${state}` }];
       return [{ Result: v.isAttended === 'true' ? `Attendance recorded for ${name}` : `Absence recorded for ${name}` }];
     },
   );

@@ -1,42 +1,37 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { pictureAddress, readScript, type ScriptContext } from './script.js';
+import type { FastifyInstance } from 'fastify';
+import { jsonList, originOf, pictureSql, readScript, type ScriptContext } from './script.js';
 
-interface StudentRow {
-  ID: number;
-  name: string;
-  img: string;
-  notes: string;
-  foodAllergy: string;
-  phone_number: string;
-  nurseryID: number;
-  class_id: number;
-}
-
-const STUDENT_SELECT = `
-  SELECT ID, name, img, notes, foodAllergy, phone_number, nursery_id AS nurseryID, class_id
-  FROM students`;
+const STUDENT_KEYS = ['ID', 'name', 'img', 'notes', 'foodAllergy', 'phone_number', 'nurseryID', 'class_id'];
+const STUDENT_ROWS = `
+  SELECT ID, name, ${pictureSql('img')} AS img, notes, foodAllergy, phone_number, nursery_id AS nurseryID, class_id
+  FROM present_students`;
 
 /** The nursery's classes and children. */
 export function registerClasses(app: FastifyInstance, { db }: ScriptContext): void {
-  const classes = db.prepare<[number]>('SELECT ID, class_name FROM classes WHERE nursery_id = ? ORDER BY ID');
-  const ofClass = db.prepare<[number], StudentRow>(`${STUDENT_SELECT} WHERE class_id = ? ORDER BY name`);
-  const ofNursery = db.prepare<[number], StudentRow>(`${STUDENT_SELECT} WHERE nursery_id = ? ORDER BY name`);
-  const names = db.prepare<[number], { name: string }>('SELECT name FROM students WHERE nursery_id = ? ORDER BY name');
+  const classes = jsonList(
+    db,
+    ['ID', 'class_name'],
+    'SELECT ID, class_name FROM classes WHERE nursery_id = @nursery',
+    'r.ID',
+  );
+  const ofClass = jsonList(db, STUDENT_KEYS, `${STUDENT_ROWS} WHERE class_id = @klass`, 'r.name, r.ID');
+  const ofNursery = jsonList(db, STUDENT_KEYS, `${STUDENT_ROWS} WHERE nursery_id = @nursery`, 'r.name, r.ID');
+  const names = db
+    .prepare<[number], string>('SELECT name FROM present_students WHERE nursery_id = ? ORDER BY name, ID')
+    .pluck();
 
-  const student = (request: FastifyRequest) => (row: StudentRow) => ({ ...row, img: pictureAddress(request, row.img) });
+  readScript(app, '/Orvu/getClasses.php', { nurseryID: 'id' }, ({ nurseryID }) => classes({ nursery: nurseryID }));
 
-  readScript(app, '/Orvu/getClasses.php', { nurseryID: 'id' }, ({ nurseryID }) => classes.all(nurseryID));
-
-  readScript(app, '/Orvu/getStudents.php', { class_id: 'id' }, ({ class_id }, request) =>
-    ofClass.all(class_id).map(student(request)),
+  readScript(app, '/Orvu/getStudents.php', { class_id: 'leadingId' }, ({ class_id }, request) =>
+    ofClass({ klass: class_id, origin: originOf(request) }),
   );
 
   readScript(app, '/Orvu/getStudents_nurseryID.php', { nurseryID: 'id' }, ({ nurseryID }, request) =>
-    ofNursery.all(nurseryID).map(student(request)),
+    ofNursery({ nursery: nurseryID, origin: originOf(request) }),
   );
 
   // The composer's recipient suggestions: the children's names as plain texts.
   readScript(app, '/orvu/getStudentsBasedOnNurseryID.php', { nurseryID: 'id' }, ({ nurseryID }) =>
-    names.all(nurseryID).map((row) => row.name),
+    names.all(nurseryID),
   );
 }

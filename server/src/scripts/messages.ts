@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { localDateTime } from '../dates.js';
-import { OK, pictureAddress, readScript, refuse, writeScript, type ScriptContext } from './script.js';
+import { jsonList, OK, originOf, pictureSql, readScript, refuse, writeScript, type ScriptContext } from './script.js';
 
 /** Colour names of the theme the client draws conversations and message cards in. */
 export const CONVERSATION_UNREAD = 'new';
@@ -24,10 +24,11 @@ export function registerMessages(app: FastifyInstance, ctx: ScriptContext): void
   const classOf = (user: Account) => (user.user_type === 'user' && user.class_id !== null ? user.class_id : null);
 
   const unreadInNursery = db.prepare<[number], { n: number }>(
-    'SELECT COUNT(*) AS n FROM messages WHERE nursery_id = ? AND from_parent = 1 AND watched = 0',
+    `SELECT COUNT(*) AS n FROM messages m JOIN present_students s ON s.ID = m.student_id
+     WHERE m.nursery_id = ? AND m.from_parent = 1 AND m.watched = 0`,
   );
   const unreadInClass = db.prepare<[number, number], { n: number }>(
-    `SELECT COUNT(*) AS n FROM messages m JOIN students s ON s.ID = m.student_id
+    `SELECT COUNT(*) AS n FROM messages m JOIN present_students s ON s.ID = m.student_id
      WHERE m.nursery_id = ? AND s.class_id = ? AND m.from_parent = 1 AND m.watched = 0`,
   );
 
@@ -46,14 +47,17 @@ export function registerMessages(app: FastifyInstance, ctx: ScriptContext): void
   );
 
   // The children with a conversation, the latest conversation first; a null class means all classes.
-  const conversations = db.prepare<
-    [{ nursery: number; klass: number | null }],
-    { ID: number; name: string; img: string; unread: number }
-  >(
-    `SELECT s.ID, s.name, s.img, MAX(m.from_parent = 1 AND m.watched = 0) AS unread
-     FROM students s JOIN messages m ON m.student_id = s.ID
+  const conversations = jsonList(
+    db,
+    ['ID', 'name', 'img', 'message_status'],
+    `SELECT s.ID, s.name, ${pictureSql('s.img')} AS img,
+            CASE WHEN MAX(m.from_parent = 1 AND m.watched = 0) THEN '${CONVERSATION_UNREAD}' ELSE '${CONVERSATION_READ}' END
+              AS message_status,
+            MAX(m.sent_at) AS last_sent, MAX(m.ID) AS last_id
+     FROM present_students s JOIN messages m ON m.student_id = s.ID
      WHERE s.nursery_id = @nursery AND (@klass IS NULL OR s.class_id = @klass)
-     GROUP BY s.ID ORDER BY MAX(m.sent_at) DESC, MAX(m.ID) DESC`,
+     GROUP BY s.ID`,
+    'r.last_sent DESC, r.last_id DESC',
   );
   readScript(
     app,
@@ -62,17 +66,12 @@ export function registerMessages(app: FastifyInstance, ctx: ScriptContext): void
     ({ nurseryID, user_id }, request) => {
       const user = account.get(user_id, nurseryID);
       if (!user) return [];
-      return conversations.all({ nursery: nurseryID, klass: classOf(user) }).map((row) => ({
-        ID: row.ID,
-        name: row.name,
-        img: pictureAddress(request, row.img),
-        message_status: row.unread ? CONVERSATION_UNREAD : CONVERSATION_READ,
-      }));
+      return conversations({ nursery: nurseryID, klass: classOf(user), origin: originOf(request) });
     },
   );
 
   const student = db.prepare<[number, number], { class_id: number }>(
-    'SELECT class_id FROM students WHERE ID = ? AND nursery_id = ?',
+    'SELECT class_id FROM present_students WHERE ID = ? AND nursery_id = ?',
   );
   /** The account and the child, when the account may see the child's conversation. */
   const party = (userId: number, studentId: number, nurseryId: number) => {
@@ -83,12 +82,13 @@ export function registerMessages(app: FastifyInstance, ctx: ScriptContext): void
     return klass === null || klass === child.class_id ? user : undefined;
   };
 
-  const conversation = db.prepare<
-    [number],
-    { sender_name: string; date_time: string; message: string; from_parent: number }
-  >(
-    `SELECT sender_name, sent_at AS date_time, body AS message, from_parent
-     FROM messages WHERE student_id = ? ORDER BY sent_at, ID`,
+  const conversation = jsonList(
+    db,
+    ['sender_name', 'date_time', 'message', 'card_color'],
+    `SELECT sender_name, sent_at AS date_time, body AS message,
+            CASE from_parent WHEN 1 THEN '${FAMILY_CARD}' ELSE '${NURSERY_CARD}' END AS card_color, ID
+     FROM messages WHERE student_id = @student`,
+    'r.date_time, r.ID',
   );
   readScript(
     app,
@@ -96,10 +96,7 @@ export function registerMessages(app: FastifyInstance, ctx: ScriptContext): void
     { user_id: 'id', student_id: 'id', nurseryID: 'id', user_type: 'text' },
     ({ user_id, student_id, nurseryID }) => {
       if (!party(user_id, student_id, nurseryID)) return [];
-      return conversation.all(student_id).map(({ from_parent, ...message }) => ({
-        ...message,
-        card_color: from_parent ? FAMILY_CARD : NURSERY_CARD,
-      }));
+      return conversation({ student: student_id });
     },
   );
 
@@ -140,14 +137,14 @@ export function registerMessages(app: FastifyInstance, ctx: ScriptContext): void
   accountFlag('/Orvu/clearNotificationsFlag.php', "UPDATE accounts SET user_notification = 'light' WHERE ID = ?");
 
   // Notices to one staff member, or to all of the nursery when user_id is null; the newest first.
-  const notifications = db.prepare<
-    [{ nursery: number; user: number }],
-    { date_time: string; notification_title: string; notification_body: string }
-  >(
-    `SELECT date_time, notification_title, notification_body FROM notifications
-     WHERE nursery_id = @nursery AND (user_id IS NULL OR user_id = @user) ORDER BY date_time DESC, ID DESC`,
+  const notifications = jsonList(
+    db,
+    ['date_time', 'notification_title', 'notification_body'],
+    `SELECT date_time, notification_title, notification_body, ID FROM notifications
+     WHERE nursery_id = @nursery AND (user_id IS NULL OR user_id = @user)`,
+    'r.date_time DESC, r.ID DESC',
   );
   readScript(app, '/orvu/get_notifications.php', { user_id: 'id', nursery_id: 'id' }, ({ user_id, nursery_id }) =>
-    account.get(user_id, nursery_id) ? notifications.all({ nursery: nursery_id, user: user_id }) : [],
+    account.get(user_id, nursery_id) ? notifications({ nursery: nursery_id, user: user_id }) : [],
   );
 }

@@ -1,11 +1,26 @@
-import fastifyMultipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { link, rm } from 'node:fs/promises';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { basename, join } from 'node:path';
 import { localDateTime } from '../dates.js';
-import { OK, pictureAddress, readScript, refuse, sendJson, writeScript, type ScriptContext } from './script.js';
+import { JpegCheck } from '../jpeg.js';
+import {
+  jsonList,
+  OK,
+  originOf,
+  pictureSql,
+  readScript,
+  refuse,
+  sendJson,
+  writeScript,
+  type ScriptContext,
+} from './script.js';
 
-export interface PostRow {
+interface PostRow {
   ID: number;
   publisherID: number;
   publisherName: string;
@@ -17,12 +32,33 @@ export interface PostRow {
   nurseryID: number;
 }
 
-export const POST_SELECT = `
+/** The fields of a post as answered, in order. */
+export const POST_KEYS = [
+  'ID',
+  'publisherID',
+  'publisherName',
+  'recipientName',
+  'publishedDate',
+  'publisher_profile_img',
+  'imgPath',
+  'postBody',
+  'nurseryID',
+] as const;
+
+/** Posts as answered, pictures completed, for `jsonList`; newest first with POST_ORDER. */
+export const POST_ROWS = `
+  SELECT p.ID, p.publisher_id AS publisherID, p.publisherName, p.recipientName, p.publishedDate,
+         ${pictureSql('p.publisher_profile_img')} AS publisher_profile_img, ${pictureSql('p.imgPath')} AS imgPath,
+         p.postBody, p.nursery_id AS nurseryID
+  FROM posts p`;
+export const POST_ORDER = 'r.publishedDate DESC, r.ID DESC';
+
+const POST_SELECT = `
   SELECT p.ID, p.publisher_id AS publisherID, p.publisherName, p.recipientName, p.publishedDate,
          p.publisher_profile_img, p.imgPath, p.postBody, p.nursery_id AS nurseryID
   FROM posts p`;
 
-const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
+export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 const POST_PICTURE = /^uploads\/(\d{1,20}postImage\.jpg)$/;
 const OUR_PICTURE = /^\/[Oo]rvu\/(uploads|studentsImages|appIcons)\/[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
 
@@ -46,12 +82,16 @@ export function picturePath(text: string, ours: RegExp = OUR_PICTURE): string | 
   return ours.test(path) ? path : undefined;
 }
 
-const isJpeg = (data: Buffer) => data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
+/** Longest file name the file systems we run on keep, in bytes. */
+const MAX_NAME_BYTES = 255;
+/** Uploads that may run at once; more are answered "busy" before their bodies are read. */
+export const MAX_UPLOADS = 4;
+const running = new WeakMap<ScriptContext, number>();
 
 /**
  * A picture upload: the multipart field "file", named `<folder>/<name>` where the whole name
  * matches `pattern` (group 1 is the name kept inside the folder), holding a JPEG, never written
- * over an existing file. Needs the multipart parser that `registerNews` registers.
+ * over an existing file.
  */
 export function pictureUploadScript(
   app: FastifyInstance,
@@ -63,47 +103,81 @@ export function pictureUploadScript(
 ): void {
   app.post(path, async (request, reply) => {
     if (!request.isMultipart()) return sendJson(reply, [{ error: 'multipart upload expected' }], 400);
+    const now = running.get(ctx) ?? 0;
+    if (now >= MAX_UPLOADS) return sendJson(reply, [{ error: 'too many uploads at once, try again' }], 503);
+    running.set(ctx, now + 1);
+    try {
+      return await receive(request, reply);
+    } finally {
+      running.set(ctx, (running.get(ctx) ?? 1) - 1);
+    }
+  });
+
+  // Streamed to a temporary file in the target folder, checked as it arrives, then linked under its
+  // name (which fails rather than replace a file) and the temporary name dropped.
+  const receive = async (request: FastifyRequest, reply: FastifyReply) => {
     const part = await request.file();
     if (!part || part.fieldname !== 'file') return sendJson(reply, [{ error: 'file field expected' }], 400);
-    const data = await part.toBuffer();
     const name = pattern.exec(part.filename)?.[1];
-    if (name === undefined) return sendJson(reply, [{ error: `file name must be ${expected}` }], 400);
-    if (!isJpeg(data)) return sendJson(reply, [{ error: 'only JPEG pictures' }], 400);
+    if (name === undefined || Buffer.byteLength(name) > MAX_NAME_BYTES) {
+      part.file.resume();
+      return sendJson(reply, [{ error: `file name must be ${expected}, at most ${MAX_NAME_BYTES} bytes` }], 400);
+    }
+    const dir = join(ctx.uploadDir, folder);
+    const temp = join(dir, `.upload-${randomUUID()}.part`);
+    let answer: [unknown[], number];
     try {
-      await writeFile(join(ctx.uploadDir, folder, name), data, { flag: 'wx' });
+      answer = await store(part.file, temp, join(dir, name));
+    } finally {
+      // Gone before the answer, so no one sees the temporary name.
+      await rm(temp, { force: true });
+    }
+    return sendJson(reply, ...answer);
+  };
+
+  const store = async (file: MultipartFile['file'], temp: string, target: string): Promise<[unknown[], number]> => {
+    const check = new JpegCheck();
+    await pipeline(
+      file,
+      new Transform({
+        transform(chunk: Buffer, _encoding, done) {
+          check.push(chunk);
+          done(null, chunk);
+        },
+      }),
+      createWriteStream(temp, { flags: 'wx' }),
+    );
+    if (file.truncated) return [[{ error: 'picture too large' }], 413];
+    if (!check.complete) return [[{ error: 'only JPEG pictures' }], 400];
+    try {
+      await link(temp, target);
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'EEXIST')
-        return sendJson(reply, [{ error: 'picture exists' }], 409);
+      if ((error as NodeJS.ErrnoException).code === 'EEXIST') return [[{ error: 'picture exists' }], 409];
       throw error;
     }
-    return sendJson(reply, [{ result: 'ok', path: `${folder}/${name}` }]);
-  });
+    return [[{ result: 'ok', path: `${folder}/${basename(target)}` }], 200];
+  };
 }
 
-/** A post as answered: its picture addresses completed with the origin the request came to. */
-export const postAnswer = (request: FastifyRequest) => (row: PostRow) => ({
-  ...row,
-  imgPath: pictureAddress(request, row.imgPath),
-  publisher_profile_img: pictureAddress(request, row.publisher_profile_img),
-});
-
 /** Newsfeed posts, their bookmarks and post pictures. */
-export async function registerNews(app: FastifyInstance, ctx: ScriptContext): Promise<void> {
+export function registerNews(app: FastifyInstance, ctx: ScriptContext): void {
   const { db } = ctx;
-  const post = postAnswer;
 
-  const postsOf = db.prepare<[string], PostRow>(
-    `${POST_SELECT} JOIN nurseries n ON n.ID = p.nursery_id WHERE n.name = ? ORDER BY p.publishedDate DESC, p.ID DESC`,
+  const postsOf = jsonList(
+    db,
+    POST_KEYS,
+    `${POST_ROWS} JOIN nurseries n ON n.ID = p.nursery_id WHERE n.name = @nurseryName`,
+    POST_ORDER,
   );
   readScript(app, '/orvu/get_posts.php', { nurseryName: 'text' }, ({ nurseryName }, request) =>
-    postsOf.all(nurseryName).map(post(request)),
+    postsOf({ nurseryName, origin: originOf(request) }),
   );
 
   const postById = db.prepare<[number], PostRow>(`${POST_SELECT} WHERE p.ID = ?`);
-  readScript(app, '/orvu/getPostByID.php', { id: 'id' }, ({ id }, request) => {
-    const row = postById.get(id);
-    return row ? [post(request)(row)] : [];
-  });
+  const postAnswer = jsonList(db, POST_KEYS, `${POST_ROWS} WHERE p.ID = @id`, 'r.ID');
+  readScript(app, '/orvu/getPostByID.php', { id: 'id' }, ({ id }, request) =>
+    postAnswer({ id, origin: originOf(request) }),
+  );
 
   const bookmarked = db.prepare<[number, number]>('SELECT 1 FROM post_bookmarks WHERE post_id = ? AND user_id = ?');
   readScript(app, '/orvu/get_button_color.php', { post_id: 'id', user_id: 'id' }, ({ post_id, user_id }) => [
@@ -128,6 +202,19 @@ export async function registerNews(app: FastifyInstance, ctx: ScriptContext): Pr
     return { post, publisher };
   };
 
+  // The composer offers two publishers: the account's own name and its nursery's name.
+  const publisherNames = db.prepare<[number], { nursery_id: number; userName: string; nurseryName: string }>(
+    'SELECT a.nursery_id, a.userName, n.name AS nurseryName FROM accounts a JOIN nurseries n ON n.ID = a.nursery_id WHERE a.ID = ?',
+  );
+  const checkPublisher = (accountId: number, publisher: string) => {
+    const account = publisherNames.get(accountId);
+    if (!account) refuse('no such publisher');
+    if (publisher !== account.userName && publisher !== account.nurseryName) {
+      refuse("the publisher must be the account's name or its nursery's name");
+    }
+    return account;
+  };
+
   const insertPost = db.prepare(
     `INSERT INTO posts (nursery_id, publisher_id, publisherName, recipientName, postBody, imgPath, publisher_profile_img, publishedDate)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -139,8 +226,7 @@ export async function registerNews(app: FastifyInstance, ctx: ScriptContext): Pr
     { publisherID: 'id', publisher: 'text', body: 'text' },
     ['recipent', 'img', 'userImg'],
     (v) => {
-      const account = accountNursery.get(v.publisherID);
-      if (!account) refuse('no such publisher');
+      const account = checkPublisher(v.publisherID, v.publisher);
       const picture = pictures(v.img, v.userImg);
       const { lastInsertRowid } = insertPost.run(
         account.nursery_id,
@@ -167,6 +253,9 @@ export async function registerNews(app: FastifyInstance, ctx: ScriptContext): Pr
     { post_id: 'id', nurseryID: 'id', publisher: 'text', body: 'text' },
     ['recipent', 'img', 'userImg'],
     (v) => {
+      const post = postById.get(v.post_id);
+      if (!post || post.nurseryID !== v.nurseryID) refuse('no such post in this nursery');
+      checkPublisher(post.publisherID, v.publisher);
       const picture = pictures(v.img, v.userImg);
       const { changes } = updatePost.run(
         v.publisher,
@@ -188,12 +277,6 @@ export async function registerNews(app: FastifyInstance, ctx: ScriptContext): Pr
     deleteBookmarks.run(id);
     if (deletePost.run(id).changes === 0) refuse('no such post');
     return OK;
-  });
-
-  // Busboy drops the folder from file names unless told to keep it; the folder is part of the name here.
-  await app.register(fastifyMultipart, {
-    preservePath: true,
-    limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 0 },
   });
 
   // A post picture: only `uploads/<digits>postImage.jpg` holding a JPEG, never over an existing file.

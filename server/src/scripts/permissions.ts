@@ -1,20 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { localDateTime } from '../dates.js';
 import { DEFAULTS } from '../settings.js';
-import { OK, pictureAddress, readScript, refuse, writeScript, type ScriptContext } from './script.js';
+import { jsonList, OK, originOf, pictureSql, readScript, refuse, writeScript, type ScriptContext } from './script.js';
 
 /** A deadline as a date picker sends it: an ISO 8601 date, optionally with a time of day. */
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}(T[0-9:.]+(Z|[+-]\d{2}:\d{2})?)?$/;
-
-interface QrPermissionRow {
-  ID: number;
-  student_ID: number;
-  name_of_permission_holder: string;
-  img: string;
-  name: string;
-  address: string;
-  phone_number: string;
-}
 
 /**
  * Parental permission requests with the families' replies, and the QR code-based permissions of the
@@ -67,38 +57,47 @@ export function registerPermissions(
     },
   );
 
-  const permissionsOf = db.prepare<[string]>(
+  const permissionsOf = jsonList(
+    db,
+    ['ID', 'titlePrequest', 'selectedClassUserNameValue', 'permissionDate', 'pDescription'],
     `SELECT p.ID, p.titlePrequest, p.selectedClassUserNameValue, p.permissionDate, p.pDescription
-     FROM permissions p JOIN nurseries n ON n.ID = p.nursery_id WHERE n.name = ? ORDER BY p.ID DESC`,
+     FROM permissions p JOIN nurseries n ON n.ID = p.nursery_id WHERE n.name = @nurseryName`,
+    'r.ID DESC',
   );
   readScript(app, '/Orvu/get__all_permissions.php', { nurseryName: 'text' }, ({ nurseryName }) =>
-    permissionsOf.all(nurseryName),
+    permissionsOf({ nurseryName }),
   );
 
-  const repliesTo = db.prepare<[number]>(
-    `SELECT s.name, r.response FROM permission_responses r JOIN students s ON s.ID = r.student_id
-     WHERE r.permission_id = ? ORDER BY r.ID`,
+  const repliesTo = jsonList(
+    db,
+    ['name', 'response'],
+    `SELECT s.name, r.response, r.ID FROM permission_responses r JOIN present_students s ON s.ID = r.student_id
+     WHERE r.permission_id = @permission`,
+    'r.ID',
   );
-  readScript(app, '/Orvu/get__all_permissions_responses.php', { id: 'id' }, ({ id }) => repliesTo.all(id));
+  readScript(app, '/Orvu/get__all_permissions_responses.php', { id: 'id' }, ({ id }) => repliesTo({ permission: id }));
 
   // A completed permission is no longer found, so one code cannot be used twice.
-  const openPermission = db.prepare<[string], QrPermissionRow>(
-    `SELECT q.ID, q.student_ID, q.name_of_permission_holder, q.img, s.name, q.address, s.phone_number
-     FROM qr_permissions q JOIN students s ON s.ID = q.student_ID
-     WHERE q.qr_code_number = ? AND q.completed_at IS NULL ORDER BY q.ID`,
+  const openPermission = jsonList(
+    db,
+    ['ID', 'student_ID', 'name_of_permission_holder', 'img', 'name', 'address', 'phone_number'],
+    `SELECT q.ID, q.student_ID, q.name_of_permission_holder, ${pictureSql('q.img')} AS img, s.name, q.address,
+            s.phone_number
+     FROM qr_permissions q JOIN present_students s ON s.ID = q.student_ID
+     WHERE q.qr_code_number = @code AND q.completed_at IS NULL`,
+    'r.ID',
   );
   readScript(
     app,
     '/orvu/orvu_parental_ws/getPermissionFromNursery.php',
     { qr_code_number: 'text' },
     ({ qr_code_number }, request) =>
-      qr_code_number === qrClearCode
-        ? []
-        : openPermission.all(qr_code_number).map((row) => ({ ...row, img: pictureAddress(request, row.img) })),
+      qr_code_number === qrClearCode ? [] : openPermission({ code: qr_code_number, origin: originOf(request) }),
   );
 
   const completePermission = db.prepare(
-    'UPDATE qr_permissions SET completed_at = ? WHERE ID = ? AND student_ID = ? AND completed_at IS NULL',
+    `UPDATE qr_permissions SET completed_at = ? WHERE ID = ? AND student_ID = ? AND completed_at IS NULL
+       AND student_ID IN (SELECT ID FROM present_students)`,
   );
   writeScript(
     app,

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { pictureAddress, readScript, type ScriptContext } from './script.js';
+import { jsonList, pictureAddress, readScript, type ScriptContext } from './script.js';
 
 /** One record of a kind that a daily report card shows, with the fields the card reads. */
 interface CardPart {
@@ -24,26 +24,33 @@ const KINDS: readonly CardKind[] = [
   { table: 'diapers', idField: 'timeID', columns: ['change_time', 'note'] },
 ];
 
-/** Whether `table` exists with every column named, so kinds added by later schema changes join in by themselves. */
-function hasColumns(db: Database, table: string, columns: readonly string[]): boolean {
+/** Every kind of card is shown: a table without a column a card reads stops the start, naming what is missing. */
+function checkColumns(db: Database, table: string, columns: readonly string[]): void {
   const present = new Set(
     (db.prepare('SELECT name FROM pragma_table_info(?)').all(table) as Array<{ name: string }>).map((c) => c.name),
   );
-  return ['ID', 'student_id', 'nursery_id', 'employee_id', 'date_time', ...columns].every((c) => present.has(c));
+  const missing = ['ID', 'student_id', 'nursery_id', 'employee_id', 'date_time', ...columns].filter(
+    (c) => !present.has(c),
+  );
+  if (missing.length > 0) throw new Error(`the report cards need ${table}.${missing.join(`, ${table}.`)}`);
 }
 
 /** The attendance report, a child's record and the child's daily report cards. */
 export function registerReports(app: FastifyInstance, { db }: ScriptContext): void {
-  const attendance = db.prepare<[number]>(
+  const attendance = jsonList(
+    db,
+    ['ID', 'name', 'isAttended', 'startTime', 'endTime', 'date_time'],
     `SELECT a.ID, s.name, a.isAttended, a.startTime, a.endTime, a.date_time
-     FROM attendance a JOIN students s ON s.ID = a.student_id
-     WHERE a.nursery_id = ? ORDER BY a.date_time DESC, s.name, a.ID`,
+     FROM attendance a JOIN present_students s ON s.ID = a.student_id WHERE a.nursery_id = @nursery`,
+    'r.date_time DESC, r.name, r.ID',
   );
-  readScript(app, '/Orvu/getAttendance.php', { nurseryID: 'id' }, ({ nurseryID }) => attendance.all(nurseryID));
+  readScript(app, '/Orvu/getAttendance.php', { nurseryID: 'id' }, ({ nurseryID }) =>
+    attendance({ nursery: nurseryID }),
+  );
 
   const student = db.prepare<[number], { img: string }>(
     `SELECT ID, name, img, notes, foodAllergy, phone_number, nursery_id AS nurseryID, class_id
-     FROM students WHERE ID = ?`,
+     FROM present_students WHERE ID = ?`,
   );
   readScript(app, '/Orvu/getStudentByID.php', { student_id: 'id' }, ({ student_id }, request) => {
     const row = student.get(student_id);
@@ -51,10 +58,11 @@ export function registerReports(app: FastifyInstance, { db }: ScriptContext): vo
   });
 
   // The table names and column names below are fixed texts of ours, never values from a request.
-  const readers = KINDS.filter((kind) => hasColumns(db, kind.table, kind.columns)).map((kind) => {
+  const readers = KINDS.map((kind) => {
+    checkColumns(db, kind.table, kind.columns);
     const statement = db.prepare<[number, number], Record<string, string | number>>(
       `SELECT r.ID, r.date_time, a.userName AS staff, ${kind.columns.map((c) => `r.${c}`).join(', ')}
-       FROM ${kind.table} r LEFT JOIN accounts a ON a.ID = r.employee_id
+       FROM ${kind.table} r JOIN present_students s ON s.ID = r.student_id LEFT JOIN accounts a ON a.ID = r.employee_id
        WHERE r.student_id = ? AND r.nursery_id = ? ORDER BY r.ID`,
     );
     return {
@@ -81,7 +89,9 @@ export function registerReports(app: FastifyInstance, { db }: ScriptContext): vo
         for (const part of read(student_id, nursery_id)) {
           const day = byDay.get(part.date_time) ?? new Map<CardKind, CardPart[]>();
           byDay.set(part.date_time, day);
-          day.set(kind, [...(day.get(kind) ?? []), part]);
+          const parts = day.get(kind);
+          if (parts) parts.push(part);
+          else day.set(kind, [part]);
         }
       }
       const cards: Record<string, string | number>[] = [];

@@ -1,18 +1,24 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { SignInGuard } from '../sign-in-guard.js';
 
 /** What every script handler gets besides its query values. */
 export interface ScriptContext {
   db: Database;
+  signInGuard: SignInGuard;
   noUserEmail: string;
   secretKey: Buffer;
   uploadDir: string;
 }
 
-/** `id`: a record id (leading digits, above 0); `text`: any text up to MAX_TEXT characters. */
-type Kind = 'id' | 'text';
+/**
+ * `id`: a record id, a whole decimal number above 0 and nothing else; `leadingId`: the same read
+ * the way the edit forms read their route parameter, which they send whole ("12a" is record 12),
+ * but never a fraction or an exponent; `text`: any text up to MAX_TEXT characters.
+ */
+type Kind = 'id' | 'leadingId' | 'text';
 type Spec = Record<string, Kind>;
-type Values<S extends Spec> = { [K in keyof S]: S[K] extends 'id' ? number : string };
+type Values<S extends Spec> = { [K in keyof S]: S[K] extends 'text' ? string : number };
 
 const MAX_TEXT = 5000;
 
@@ -28,9 +34,15 @@ export function isNoValue(text: string | undefined): text is undefined {
   return text === undefined || text === '' || text === 'undefined' || text === 'null';
 }
 
-/** Read as a whole number the way the client does: leading blanks, sign, digits; the rest ignored. */
+/** A whole decimal number above 0: digits only. */
 export function toId(text: string): number | undefined {
-  const digits = /^\s*\+?(\d{1,15})/.exec(text)?.[1];
+  const n = /^\d{1,15}$/.test(text) ? Number(text) : 0;
+  return n > 0 ? n : undefined;
+}
+
+/** The edit forms' reading: leading blanks, a sign and digits, then anything but more of a number. */
+export function toLeadingId(text: string): number | undefined {
+  const digits = /^\s*\+?(\d{1,15})(?![\d.eE])/.exec(text)?.[1];
   const n = digits === undefined ? 0 : Number(digits);
   return n > 0 ? n : undefined;
 }
@@ -46,8 +58,8 @@ function readValues<S extends Spec>(request: FastifyRequest, spec: S): Values<S>
   for (const [key, kind] of Object.entries(spec)) {
     const text = queryValue(request, key);
     if (isNoValue(text) || text.length > MAX_TEXT) return undefined;
-    if (kind === 'id') {
-      const id = toId(text);
+    if (kind !== 'text') {
+      const id = kind === 'id' ? toId(text) : toLeadingId(text);
       if (id === undefined) return undefined;
       values[key] = id;
     } else {
@@ -68,13 +80,52 @@ function readOptional<K extends string>(request: FastifyRequest, keys: readonly 
   return values;
 }
 
-export function sendJson(reply: FastifyReply, body: unknown, status = 200): FastifyReply {
-  return reply.code(status).type('application/json').send(JSON.stringify(body));
+/** An answer that SQLite has already written as JSON, as UTF-8 bytes. */
+export class JsonText {
+  constructor(readonly bytes: Buffer) {}
 }
 
-/** The origin the request came to, for picture paths stored as "/...". */
+export function sendJson(reply: FastifyReply, body: unknown, status = 200): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json')
+    .send(body instanceof JsonText ? body.bytes : JSON.stringify(body));
+}
+
+/** The origin the request came to, which completes picture paths stored as "/...". */
+export const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
+
+/** `column` as answered: a stored "/..." path completed with the named parameter @origin. */
+export const pictureSql = (column: string) =>
+  `(CASE WHEN substr(${column}, 1, 1) = '/' THEN @origin || ${column} ELSE ${column} END)`;
+
+/**
+ * A list read whose answer SQLite writes as one JSON array of objects with `keys`, in `order`, so
+ * no object is made per row. `rows` selects a column for each key (and any the order needs, as
+ * `r.<column>`); its named parameters are the ones given to the reader.
+ */
+export function jsonList(
+  db: Database,
+  keys: readonly string[],
+  rows: string,
+  order: string,
+): (params: Record<string, unknown>) => JsonText {
+  const fields = keys.map((key) => `'${key}', r.${key}`).join(', ');
+  const statement = db
+    .prepare<[Record<string, unknown>], Buffer>(
+      `SELECT CAST(json_group_array(json_object(${fields})) AS BLOB)
+       FROM (SELECT * FROM (${rows}) r ORDER BY ${order}) r`,
+    )
+    .pluck();
+  // The array takes the rows in the order of the subquery, which SQLite keeps for an aggregate (and
+  // which an index often gives without sorting). Read as a blob, the JSON comes over as bytes, never
+  // as a JavaScript string.
+  return (params) => new JsonText(statement.get(params) ?? Buffer.from('[]'));
+}
+
+/** A stored picture as answered: a path of this server, "/...", completed with the request's origin. */
 export function pictureAddress(request: FastifyRequest, stored: string): string {
-  return stored.startsWith('/') ? `${request.protocol}://${request.host}${stored}` : stored;
+  return stored.startsWith('/') ? `${originOf(request)}${stored}` : stored;
 }
 
 /**
@@ -84,12 +135,12 @@ export function readScript<S extends Spec>(
   app: FastifyInstance,
   paths: string | readonly string[],
   spec: S,
-  answer: (values: Values<S>, request: FastifyRequest) => unknown[],
+  answer: (values: Values<S>, request: FastifyRequest) => unknown[] | JsonText | Promise<unknown[]>,
 ): void {
   for (const path of typeof paths === 'string' ? [paths] : paths) {
     app.get(path, async (request, reply) => {
       const values = readValues(request, spec);
-      return sendJson(reply, values === undefined ? [] : answer(values, request));
+      return sendJson(reply, values === undefined ? [] : await answer(values, request));
     });
   }
 }
@@ -106,14 +157,32 @@ export function writeScript<S extends Spec, O extends string = never>(
   optional: readonly O[],
   act: (values: Values<S> & Record<O, string>, request: FastifyRequest) => unknown[],
 ): void {
+  gatedWriteScript(app, ctx, path, spec, optional, async () => undefined, act);
+}
+
+/**
+ * A write whose `gate` runs first, outside the transaction (a password check, which must not hold
+ * the event loop); it may refuse, and what it gives is handed to `act`.
+ */
+export function gatedWriteScript<S extends Spec, O extends string, G>(
+  app: FastifyInstance,
+  ctx: ScriptContext,
+  path: string,
+  spec: S,
+  optional: readonly O[],
+  gate: (values: Values<S> & Record<O, string>, request: FastifyRequest) => Promise<G>,
+  act: (values: Values<S> & Record<O, string>, request: FastifyRequest, gated: G) => unknown[],
+): void {
   app.get(path, async (request, reply) => {
     const required = readValues(request, spec);
     const rest = readOptional(request, optional);
     if (required === undefined || rest === undefined) {
       return sendJson(reply, [{ error: `needs ${Object.keys(spec).join(', ')}` }], 400);
     }
+    const values = { ...required, ...rest };
     try {
-      const answer = ctx.db.transaction(() => act({ ...required, ...rest }, request))();
+      const gated = await gate(values, request);
+      const answer = ctx.db.transaction(() => act(values, request, gated))();
       return sendJson(reply, answer);
     } catch (error) {
       if (error instanceof Refusal) return sendJson(reply, [{ error: error.message }], 400);

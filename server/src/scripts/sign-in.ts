@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { decryptSecret, encryptSecret, hashPassword, verifyPassword } from '../passwords.js';
-import { OK, pictureAddress, readScript, refuse, writeScript, type ScriptContext } from './script.js';
+import { decryptSecret, encryptSecret, hashPasswordOffLoop, verifyPassword } from '../passwords.js';
+import { gatedWriteScript, OK, pictureAddress, readScript, refuse, writeScript, type ScriptContext } from './script.js';
 
 interface AccountRow {
   ID: number;
@@ -58,15 +58,16 @@ export function registerAccounts(app: FastifyInstance, ctx: ScriptContext): void
     message_notification: row.message_notification,
   });
 
-  /** The account whose e-mail and password match, checked against the hash. */
-  const signIn = (email: string, password: string): AccountRow | undefined => {
+  /** The account whose e-mail and password match, checked against the hash; failures are slowed. */
+  const signIn = async (email: string, password: string, request: FastifyRequest): Promise<AccountRow | undefined> => {
     const row = byEmail.get(email);
     // verifyPassword checks a dummy hash when there is no row, so both failures take as long.
-    return verifyPassword(password, row?.password_hash) ? row : undefined;
+    const ok = await ctx.signInGuard.check(email, request.ip, () => verifyPassword(password, row?.password_hash));
+    return ok ? row : undefined;
   };
 
-  readScript(app, '/Orvu/nurserySignIn.php', { Email: 'text', pass: 'text' }, ({ Email, pass }, request) => {
-    const row = signIn(Email, pass);
+  readScript(app, '/Orvu/nurserySignIn.php', { Email: 'text', pass: 'text' }, async ({ Email, pass }, request) => {
+    const row = await signIn(Email, pass, request);
     return [row ? userData(row, request) : { userEmail: '' }];
   });
 
@@ -84,10 +85,15 @@ export function registerAccounts(app: FastifyInstance, ctx: ScriptContext): void
     return [row ? userData(row, request) : { userEmail: ctx.noUserEmail }];
   });
 
-  readScript(app, '/Orvu/nurseryNotificationFlag.php', { Email: 'text', pass: 'text' }, ({ Email, pass }) => {
-    const row = signIn(Email, pass);
-    return row ? [{ user_notification: row.user_notification, message_notification: row.message_notification }] : [];
-  });
+  readScript(
+    app,
+    '/Orvu/nurseryNotificationFlag.php',
+    { Email: 'text', pass: 'text' },
+    async ({ Email, pass }, request) => {
+      const row = await signIn(Email, pass, request);
+      return row ? [{ user_notification: row.user_notification, message_notification: row.message_notification }] : [];
+    },
+  );
 
   const bind = db.prepare(
     `INSERT INTO device_bindings (DeviceID, account_id, userName, pass_sealed, bound_at) VALUES (?, ?, ?, ?, ?)
@@ -95,15 +101,14 @@ export function registerAccounts(app: FastifyInstance, ctx: ScriptContext): void
        pass_sealed = excluded.pass_sealed, bound_at = excluded.bound_at`,
   );
   // Binds only with credentials that sign in, so a device can never be bound to someone else's account.
-  writeScript(
+  gatedWriteScript(
     app,
     ctx,
     '/Orvu/insertDid.php',
     { DeviceID: 'text', pass: 'text', user: 'text' },
     [],
-    ({ DeviceID, pass, user }) => {
-      const row = signIn(user, pass);
-      if (!row) refuse('wrong user credentials');
+    async ({ pass, user }, request) => (await signIn(user, pass, request)) ?? refuse('wrong user credentials'),
+    ({ DeviceID, pass, user }, _request, row) => {
       bind.run(DeviceID, row.ID, user, encryptSecret(pass, secretKey), new Date().toISOString());
       return OK;
     },
@@ -117,13 +122,21 @@ export function registerAccounts(app: FastifyInstance, ctx: ScriptContext): void
 
   const setPassword = db.prepare('UPDATE accounts SET password_hash = ?, password_sealed = ? WHERE ID = ?');
   const rebind = db.prepare('UPDATE device_bindings SET pass_sealed = ? WHERE account_id = ?');
-  writeScript(app, ctx, '/Orvu/resetPassword.php', { id: 'id', password: 'text' }, [], ({ id, password }) => {
-    if (!byId.get(id)) refuse('no such account');
-    setPassword.run(hashPassword(password), encryptSecret(password, secretKey), id);
-    // Phones bound to the account replay the new password at their next silent sign-in.
-    rebind.run(encryptSecret(password, secretKey), id);
-    return OK;
-  });
+  gatedWriteScript(
+    app,
+    ctx,
+    '/Orvu/resetPassword.php',
+    { id: 'id', password: 'text' },
+    [],
+    ({ password }) => hashPasswordOffLoop(password),
+    ({ id, password }, _request, hash) => {
+      if (!byId.get(id)) refuse('no such account');
+      setPassword.run(hash, encryptSecret(password, secretKey), id);
+      // Phones bound to the account replay the new password at their next silent sign-in.
+      rebind.run(encryptSecret(password, secretKey), id);
+      return OK;
+    },
+  );
 
   const setFcm = db.prepare('UPDATE accounts SET fcm = ? WHERE ID = ?');
   writeScript(app, ctx, '/Orvu/updateFCM.php', { id: 'id', fcm: 'text' }, [], ({ id, fcm }) => {

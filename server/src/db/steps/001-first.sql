@@ -1,7 +1,6 @@
--- The development server's database. Picture columns hold either a full address sent by
--- the client or a path beginning with "/" that the server completes with its own origin.
-
-PRAGMA foreign_keys = ON;
+-- The development server's database as first released; the later steps change it. Picture columns
+-- hold either a full address sent by the client or a path beginning with "/" that the server
+-- completes with its own origin.
 
 CREATE TABLE IF NOT EXISTS nurseries (
   ID      INTEGER PRIMARY KEY,

@@ -1,0 +1,83 @@
+/**
+ * Follows a JPEG's structure as its bytes arrive: the start-of-image marker, each segment by its
+ * length, the entropy-coded data of each scan, through to the end-of-image marker with nothing
+ * after it. A page that only begins like a JPEG fails.
+ */
+export class JpegCheck {
+  private state: 'soi' | 'marker' | 'type' | 'length' | 'skip' | 'scan' | 'scanMarker' | 'done' | 'bad' = 'soi';
+  private seen = 0;
+  private lengthBytes: number[] = [];
+  private toSkip = 0;
+  private segment = 0;
+  private scanned = false;
+
+  push(chunk: Buffer): void {
+    for (let i = 0; i < chunk.length && this.state !== 'bad'; i++) this.byte(chunk[i]!);
+  }
+
+  /** True when the bytes so far make one whole JPEG. */
+  get complete(): boolean {
+    return this.state === 'done';
+  }
+
+  private byte(b: number): void {
+    switch (this.state) {
+      case 'soi':
+        if (b !== [0xff, 0xd8][this.seen]) return this.fail();
+        if (++this.seen === 2) this.state = 'marker';
+        return;
+      case 'marker':
+        this.state = b === 0xff ? 'type' : 'bad';
+        return;
+      case 'type':
+        if (b === 0xff) return; // fill bytes before a marker
+        return this.marker(b);
+      case 'length':
+        this.lengthBytes.push(b);
+        if (this.lengthBytes.length < 2) return;
+        this.toSkip = ((this.lengthBytes[0]! << 8) | this.lengthBytes[1]!) - 2;
+        if (this.toSkip < 0) return this.fail();
+        this.state = this.toSkip === 0 ? this.afterSegment() : 'skip';
+        return;
+      case 'skip':
+        if (--this.toSkip === 0) this.state = this.afterSegment();
+        return;
+      case 'scan':
+        if (b === 0xff) this.state = 'scanMarker';
+        return;
+      case 'scanMarker':
+        // FF 00 is a stuffed data byte, FF D0-D7 a restart marker, FF FF fill; anything else ends the scan.
+        if (b === 0x00 || (b >= 0xd0 && b <= 0xd7)) this.state = 'scan';
+        else if (b !== 0xff) this.marker(b);
+        return;
+      case 'done':
+      case 'bad':
+        return this.fail();
+    }
+  }
+
+  private marker(type: number): void {
+    if (type === 0xd9) {
+      this.state = this.scanned ? 'done' : 'bad';
+      return;
+    }
+    if (type === 0x00 || type === 0xd8) return this.fail();
+    if (type === 0x01 || (type >= 0xd0 && type <= 0xd7)) {
+      this.state = 'marker';
+      return;
+    }
+    this.segment = type;
+    this.lengthBytes = [];
+    this.state = 'length';
+  }
+
+  private afterSegment(): 'scan' | 'marker' {
+    if (this.segment !== 0xda) return 'marker';
+    this.scanned = true;
+    return 'scan';
+  }
+
+  private fail(): void {
+    this.state = 'bad';
+  }
+}

@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
+import { test } from 'node:test';
+import { PUBLIC_DIR } from '../src/app.js';
+import { JpegCheck } from '../src/jpeg.js';
+import { MAX_UPLOADS } from '../src/scripts/newsfeed.js';
+import { JPEG, multipartUpload, startServer } from './helpers.js';
+
+const hex = (text: string) => Buffer.from(text.replace(/\s/g, ''), 'hex');
+
+test('a JPEG is checked through to its end-of-image marker, whole or byte by byte', () => {
+  const cases: Array<[string, Buffer, boolean]> = [
+    ['a small whole JPEG', JPEG, true],
+    ['a picture the server ships', readFileSync(join(PUBLIC_DIR, 'studentsImages/child01.jpg')), true],
+    ['restart markers and fill bytes in the scan', hex('ffd8 ffda0008010100003f00 11ffd022ffff00ffd9'), true],
+    [
+      'a page that begins like a JPEG',
+      Buffer.concat([hex('ffd8ffe0'), Buffer.from('<html><script>1</script>')]),
+      false,
+    ],
+    ['no end of image', JPEG.subarray(0, JPEG.length - 2), false],
+    ['bytes after the end of image', Buffer.concat([JPEG, Buffer.from('<html>')]), false],
+    ['a segment longer than the file', hex('ffd8 ffe0ffff 0000 ffd9'), false],
+    ['an end of image before any scan', hex('ffd8 ffe00002 ffd9'), false],
+    ['a PNG', hex('89504e470d0a1a0a'), false],
+    ['nothing', Buffer.alloc(0), false],
+  ];
+  for (const [what, bytes, whole] of cases) {
+    const check = new JpegCheck();
+    check.push(bytes);
+    assert.equal(check.complete, whole, what);
+    const bytewise = new JpegCheck();
+    for (const b of bytes) bytewise.push(Buffer.from([b]));
+    assert.equal(bytewise.complete, whole, `${what}, byte by byte`);
+  }
+});
+
+test('picture names are limited in bytes; refused uploads store nothing and name no folder', async (t) => {
+  const s = await startServer();
+  t.after(() => s.close());
+  const folder = join(s.uploadDir, 'studentsImages');
+  const upload = (name: string, content = JPEG) =>
+    multipartUpload(s.app, '/Orvu/uploadStudentImage.php', `studentsImages/${name}`, content);
+
+  const long = await upload(`1${'é'.repeat(200)}.jpg`);
+  assert.equal(long.statusCode, 400);
+  assert.ok(!long.body.includes(s.uploadDir), long.body);
+  const page = await upload('2Ava.jpg', Buffer.concat([hex('ffd8ffe0'), Buffer.from('<html>')]));
+  assert.equal(page.statusCode, 400);
+  assert.deepEqual(readdirSync(folder), []);
+
+  // 1 + 2 x 125 + 4 = 255 bytes: the longest name kept.
+  const longest = `1${'é'.repeat(125)}.jpg`;
+  assert.equal((await upload(longest)).statusCode, 200);
+  assert.deepEqual(readdirSync(folder), [longest], 'no temporary file is left beside it');
+  const served = await s.app.inject({ method: 'GET', url: `/Orvu/studentsImages/${encodeURIComponent(longest)}` });
+  assert.equal(served.statusCode, 200);
+  assert.equal(served.headers['content-type'], 'image/jpeg');
+  assert.equal(served.headers['x-content-type-options'], 'nosniff');
+});
+
+test('uploads beyond the cap are answered busy until one ends', async (t) => {
+  const s = await startServer();
+  t.after(() => s.close());
+  const boundary = 'held';
+  const head = (n: number) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="uploads/${n}postImage.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`;
+  // Uploads whose bodies have begun and not ended.
+  const held = Array.from({ length: MAX_UPLOADS }, (_, n) => {
+    const body = new PassThrough();
+    body.write(head(n + 1));
+    body.write(JPEG.subarray(0, 4));
+    const answer = s.app.inject({
+      method: 'POST',
+      url: '/Orvu/uploadImage.php',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: body,
+    });
+    return { body, answer };
+  });
+  // Let the held uploads reach their handlers.
+  await new Promise((resolve) => setImmediate(resolve));
+  await new Promise((resolve) => setImmediate(resolve));
+  const busy = await multipartUpload(s.app, '/Orvu/uploadImage.php', 'uploads/99postImage.jpg', JPEG);
+  assert.equal(busy.statusCode, 503);
+  assert.equal(typeof (JSON.parse(busy.body) as [{ error: string }])[0].error, 'string');
+
+  for (const { body } of held) body.end(Buffer.concat([JPEG.subarray(4), Buffer.from(`\r\n--${boundary}--\r\n`)]));
+  for (const { answer } of held) assert.equal((await answer).statusCode, 200);
+  assert.equal(
+    (await multipartUpload(s.app, '/Orvu/uploadImage.php', 'uploads/99postImage.jpg', JPEG)).statusCode,
+    200,
+  );
+});
