@@ -71,7 +71,7 @@ test.describe('build:phone', () => {
       const url = new URL(route.request().url());
       toServer.push(url);
       const response = await route.fetch({ url: `${baseURL}${url.pathname}${url.search}` });
-      await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': APP_ORIGIN } });
+      await route.fulfill({ response });
     });
 
     await page.goto(`${APP_ORIGIN}/`);
