@@ -43,3 +43,15 @@ export async function tapEntry(harness: RouterTestingHarness, index: number): Pr
   (harness.routeNativeElement!.querySelectorAll('ion-item')[index] as HTMLElement).click();
   await harness.fixture.whenStable();
 }
+
+export function infiniteScroll(harness: RouterTestingHarness): HTMLIonInfiniteScrollElement {
+  return harness.routeNativeElement!.querySelector('ion-infinite-scroll')!;
+}
+
+/** What Ionic's infinite scroll does when the user nears the list's end: asks for more, then draws. */
+export async function scrollNearEnd(harness: RouterTestingHarness): Promise<void> {
+  const scroll = infiniteScroll(harness);
+  await scroll.componentOnReady();
+  scroll.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+  harness.detectChanges();
+}

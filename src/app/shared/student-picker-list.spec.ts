@@ -7,7 +7,8 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { FieldValue, Student } from '../core/records';
 import { SharedDataService } from '../services/shared-data.service';
 import { PickerListModule } from './picker-list.module';
-import { NextScreen, entryTexts, setUpPickers, tapEntry } from './picker-list.testing';
+import { DRAWN_PAGE } from './drawn-list/drawn-list';
+import { NextScreen, entryTexts, infiniteScroll, scrollNearEnd, setUpPickers, tapEntry } from './picker-list.testing';
 import { StudentPickerList } from './student-picker-list';
 
 @Component({
@@ -152,6 +153,31 @@ describe('StudentPickerList', () => {
         harness.detectChanges();
         expect(names(), `after "${term}"`).toEqual(shown);
       }
+    });
+
+    it('draws a long nursery a page at a time, in order, and searches the whole list', async () => {
+      const page = await harness.navigateByUrl('/nursery', NurseryListHost);
+      const many = Array.from({ length: 2 * DRAWN_PAGE + 5 }, (_, i) => ({ ID: i + 1, name: `Child ${i + 1}` }));
+      const manyNames = many.map((child) => child.name);
+      studentRequests()[0].req.flush(JSON.stringify(many));
+      harness.detectChanges();
+      expect(names()).toEqual(manyNames.slice(0, DRAWN_PAGE));
+
+      await scrollNearEnd(harness);
+      expect(names()).toEqual(manyNames.slice(0, 2 * DRAWN_PAGE));
+
+      // The search runs over every child, drawn or not.
+      type(`Child ${many.length}`);
+      expect(names()).toEqual([`Child ${many.length}`]);
+      expect(infiniteScroll(harness).disabled).toBe(true);
+      type('');
+      studentRequests()[0].req.flush(JSON.stringify(many));
+      harness.detectChanges();
+      expect(names()).toEqual(manyNames.slice(0, 2 * DRAWN_PAGE));
+      await scrollNearEnd(harness);
+      expect(names()).toEqual(manyNames);
+      expect(infiniteScroll(harness).disabled).toBe(true);
+      expect(page.students).toHaveLength(many.length);
     });
 
     it('an emptied bar whose answer comes after a new term shows the whole list', async () => {
