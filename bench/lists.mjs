@@ -5,7 +5,8 @@
 // the time from the list answer to the first entries drawn, the longest
 // main-thread task while scrolling to the end, JS heap and DOM nodes at the
 // end, and the requests sent (star requests apart).
-//   node bench/lists.mjs [--no-build] [--only=newsfeed,messages] [--timeout=60000]
+//   node bench/lists.mjs [--no-build] [--only=newsfeed,messages] [--timeout=60000] [--limit=240000]
+// --timeout bounds the wait for the first entries and the scrolling; --limit a whole screen.
 // PORT (default 8611) is the development server's port.
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
@@ -51,7 +52,7 @@ const messages = range(5000, (i) => ({
 }));
 const children = range(2000, (i) => ({ ID: String(i + 1), name: `Child ${i + 1}`, img: '' }));
 const attendance = range(10000, (i) => ({
-  name: `Child ${(i % 2000) + 1}`,
+  name: `Child ${(i % 2000) + 1} (${i + 1})`,
   isAttended: i % 5 ? 'yes' : 'no',
   startTime: '08:00',
   endTime: '16:00',
@@ -74,6 +75,7 @@ const screens = [
     script: 'getStudents_messages_.php',
     list: conversations,
     entry: 'app-mymessages ion-item',
+    oldest: (c) => c.name,
   },
   {
     name: 'conversation',
@@ -82,6 +84,7 @@ const screens = [
     list: messages,
     entry: 'app-chat-box ion-card.message',
     oldestAtTop: true,
+    oldest: (m) => m.message,
   },
   {
     name: 'children',
@@ -89,6 +92,7 @@ const screens = [
     script: 'getStudents_nurseryID.php',
     list: children,
     entry: 'app-daily-report-administration ion-item',
+    oldest: (c) => c.name,
   },
   {
     name: 'attendance',
@@ -96,6 +100,7 @@ const screens = [
     script: 'getAttendance.php',
     list: attendance,
     entry: 'app-attendance table tr + tr',
+    oldest: (r) => r.name,
   },
 ].filter((s) => !only || only.includes(s.name));
 
@@ -156,21 +161,22 @@ async function openInApp(page, path) {
 
 /** Scrolls the screen's content to its far end until the end stops moving; true when the oldest entry is drawn. */
 async function scrollToEnd(page, screen) {
-  const oldest = JSON.stringify(screen.list[screen.oldestAtTop ? 0 : screen.list.length - 1]);
-  const needle = Object.values(JSON.parse(oldest)).find((v) => typeof v === 'string' && v.length > 6);
+  // A text only the oldest entry holds.
+  const needle = screen.oldest(screen.list[screen.oldestAtTop ? 0 : screen.list.length - 1]);
   const started = Date.now();
   let still = 0;
   let last = -1;
   while (Date.now() - started < drawTimeout && still < 15) {
     const { height, found } = await page.evaluate(
       async ({ tag, top, needle }) => {
-        const content = document.querySelector(`${tag} ion-content`);
+        const content = document.querySelector(`${tag.split(' ')[0]} ion-content`);
         const el = await content.getScrollElement();
         el.scrollTop = top ? 0 : el.scrollHeight;
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
-        return { height: el.scrollHeight, found: document.querySelector(tag).textContent.includes(needle) };
+        const entries = [...document.querySelectorAll(tag)].map((e) => e.textContent);
+        return { height: el.scrollHeight, found: entries.some((text) => text.includes(needle)) };
       },
-      { tag: screen.entry.split(' ')[0], top: !!screen.oldestAtTop, needle },
+      { tag: screen.entry, top: !!screen.oldestAtTop, needle },
     );
     if (found) return true;
     still = height === last ? still + 1 : 0;
@@ -249,19 +255,32 @@ async function measure(browser, screen) {
 const clientDir = 'dist/bench-lists';
 if (!args.includes('--no-build')) execSync(`npx ng build --output-path=${clientDir}`, { stdio: 'inherit' });
 const server = await startServer();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const limit = Number(option('limit') ?? 240000);
 const results = [];
 try {
   for (const screen of screens) {
-    const r = await measure(browser, screen);
+    // A fresh browser for each screen; one that froze past the limit is killed.
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    });
+    let timer;
+    const stopped = new Promise((resolve) => {
+      timer = setTimeout(
+        () => resolve({ screen: screen.name, entries: screen.list.length, stoppedAfterMs: limit }),
+        limit,
+      );
+    });
+    const r = await Promise.race([
+      measure(browser, screen).catch((e) => ({ screen: screen.name, error: String(e) })),
+      stopped,
+    ]);
+    clearTimeout(timer);
     results.push(r);
     console.log(JSON.stringify(r));
+    browser.process()?.kill('SIGKILL');
   }
 } finally {
-  await browser.close();
   server.kill();
 }
 
