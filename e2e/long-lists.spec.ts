@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { ADMIN, STAFF, expect, test } from './fixtures';
 import { signIn } from './sign-in';
@@ -15,21 +15,46 @@ async function answerWith(page: Page, script: string, list: () => unknown[]): Pr
   return asked;
 }
 
-/** Scrolls the screen's content to its end (or top) until `done` holds. */
-async function scrollUntil(page: Page, screen: string, top: boolean, done: () => Promise<boolean>): Promise<void> {
+/**
+ * Scrolls the screen's content to its end (or top) until `last` is drawn, and
+ * gives every entry text seen on the way, in list order. What is drawn is a
+ * window that moves: entries far behind give way.
+ */
+async function scrollThrough(
+  page: Page,
+  screen: string,
+  entries: Locator,
+  last: string,
+  top = false,
+): Promise<string[]> {
+  const seen: string[] = [];
+  const note = (texts: string[]) => {
+    const fresh = texts.map((text) => text.trim()).filter((text) => !seen.includes(text));
+    if (top) {
+      seen.unshift(...fresh);
+    } else {
+      seen.push(...fresh);
+    }
+  };
   await expect
     .poll(
       async () => {
+        note(await entries.allTextContents());
         await page.locator(`${screen} ion-content`).evaluate(async (el, toTop) => {
           const scroller = await (el as HTMLIonContentElement).getScrollElement();
           scroller.scrollTop = toTop ? 0 : scroller.scrollHeight;
         }, top);
-        return done();
+        note(await entries.allTextContents());
+        return seen.includes(last);
       },
-      { timeout: 20000, intervals: [100] },
+      { timeout: 60000, intervals: [100] },
     )
     .toBe(true);
+  return seen;
 }
+
+// Scrolling through hundreds of entries a page at a time takes a while on a loaded machine.
+test.describe.configure({ timeout: 120000 });
 
 async function openPath(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => {
@@ -60,16 +85,15 @@ test('the newsfeed draws 400 posts as the user scrolls, asking each star once, a
   await expect(cards.nth(0).locator('ion-button.star ion-icon')).toHaveClass(/ion-color-light/);
   await expect(cards.nth(1).locator('ion-button.star ion-icon')).toHaveClass(/ion-color-warning/);
 
-  // The oldest post is reached by scrolling; every post drawn asked its star once.
-  await scrollUntil(
-    page,
-    'app-tab1',
-    false,
-    async () => (await cards.last().locator('.post-body').textContent()) === 'Post 1',
-  );
-  const bodies = await cards.locator('.post-body').allTextContents();
-  expect(bodies).toEqual(posts.map((post) => post.postBody));
+  // The oldest post is reached by scrolling, every post in order; each post drawn asked its star once.
+  const bodies = cards.locator('.post-body');
+  expect(await scrollThrough(page, 'app-tab1', bodies, 'Post 1')).toEqual(posts.map((post) => post.postBody));
+  expect(await cards.count()).toBeLessThan(100);
   expect(stars.slice().sort()).toEqual(posts.map((post) => post.ID).sort());
+
+  // Back at the top, the newest posts are drawn again without asking their stars again.
+  await scrollThrough(page, 'app-tab1', bodies, 'Post 400', true);
+  expect(stars).toHaveLength(400);
 
   // Back on the tab: the list comes again with one post more; only the new one is asked.
   posts = [{ ID: '401', publisherID: '99', postBody: 'Post 401' }, ...posts];
@@ -77,6 +101,8 @@ test('the newsfeed draws 400 posts as the user scrolls, asking each star once, a
   await page.locator('ion-tab-button[tab="tab1"]').click();
   await expect(cards.first().locator('.post-body')).toHaveText('Post 401');
   await expect.poll(() => stars.length).toBe(401);
+  await page.waitForTimeout(500);
+  expect(stars).toHaveLength(401);
   expect(stars.at(-1)).toBe('401');
   await expect(cards.nth(1).locator('ion-button.star ion-icon')).toHaveClass(/ion-color-light/);
 });
@@ -94,8 +120,9 @@ test('a conversation of 300 messages opens on the newest and reaches the oldest 
   await expect(cards.last()).toBeInViewport();
   expect(await cards.count()).toBeLessThan(100);
 
-  await scrollUntil(page, 'app-chat-box', true, async () => (await cards.first().textContent()) === 'Message 1');
-  expect(await cards.allTextContents()).toEqual(messages.map((m) => m.message));
+  const all = messages.map((m) => m.message);
+  expect(await scrollThrough(page, 'app-chat-box', cards, 'Message 1', true)).toEqual(all);
+  expect(await cards.count()).toBeLessThan(100);
 });
 
 test('a nursery of 2,000 children is drawn in pages and its name search finds a child not yet drawn', async ({
@@ -115,10 +142,6 @@ test('a nursery of 2,000 children is drawn in pages and its name search finds a 
   await bar.fill('');
   await expect.poll(() => asked.length).toBe(2);
   await expect(entries.first()).toHaveText('Child 1');
-  await scrollUntil(
-    page,
-    'app-daily-report-administration',
-    false,
-    async () => (await entries.last().textContent())?.trim() === 'Child 2000',
-  );
+  const seen = await scrollThrough(page, 'app-daily-report-administration', entries, 'Child 2000');
+  expect(seen).toEqual(children.map((child) => child.name));
 });

@@ -7,6 +7,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { FieldValue, Student } from '../core/records';
 import { SharedDataService } from '../services/shared-data.service';
 import { PickerListModule } from './picker-list.module';
+import { TRIM_DELAY_MS } from './drawn-list/draw-more.component';
 import { DRAWN_PAGE } from './drawn-list/drawn-list';
 import { NextScreen, entryTexts, infiniteScroll, scrollNearEnd, setUpPickers, tapEntry } from './picker-list.testing';
 import { StudentPickerList } from './student-picker-list';
@@ -155,16 +156,39 @@ describe('StudentPickerList', () => {
       }
     });
 
-    it('draws a long nursery a page at a time, in order, and searches the whole list', async () => {
+    it('draws a long nursery a page at a time, in order, as a window that moves both ways, and searches the whole list', async () => {
       const page = await harness.navigateByUrl('/nursery', NurseryListHost);
-      const many = Array.from({ length: 2 * DRAWN_PAGE + 5 }, (_, i) => ({ ID: i + 1, name: `Child ${i + 1}` }));
+      const many = Array.from({ length: 3 * DRAWN_PAGE + 5 }, (_, i) => ({ ID: i + 1, name: `Child ${i + 1}` }));
       const manyNames = many.map((child) => child.name);
       studentRequests()[0].req.flush(JSON.stringify(many));
       harness.detectChanges();
       expect(names()).toEqual(manyNames.slice(0, DRAWN_PAGE));
+      expect(infiniteScroll(harness, 'near').disabled).toBe(true);
 
+      await infiniteScroll(harness, 'near').componentOnReady();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const trimmed = () => {
+        vi.advanceTimersByTime(TRIM_DELAY_MS);
+        harness.detectChanges();
+      };
       await scrollNearEnd(harness);
       expect(names()).toEqual(manyNames.slice(0, 2 * DRAWN_PAGE));
+      trimmed();
+      await scrollNearEnd(harness);
+      trimmed();
+      // The first page gave way; the oldest end is reached.
+      await scrollNearEnd(harness);
+      trimmed();
+      expect(names()).toEqual(manyNames.slice(DRAWN_PAGE + 5));
+      expect(infiniteScroll(harness).disabled).toBe(true);
+      expect(infiniteScroll(harness, 'near').disabled).toBe(false);
+      await scrollNearEnd(harness, 'near');
+      trimmed();
+      await scrollNearEnd(harness, 'near');
+      trimmed();
+      expect(names()).toEqual(manyNames.slice(0, 2 * DRAWN_PAGE));
+      expect(infiniteScroll(harness, 'near').disabled).toBe(true);
+      vi.useRealTimers();
 
       // The search runs over every child, drawn or not.
       type(`Child ${many.length}`);
@@ -173,10 +197,7 @@ describe('StudentPickerList', () => {
       type('');
       studentRequests()[0].req.flush(JSON.stringify(many));
       harness.detectChanges();
-      expect(names()).toEqual(manyNames.slice(0, 2 * DRAWN_PAGE));
-      await scrollNearEnd(harness);
-      expect(names()).toEqual(manyNames);
-      expect(infiniteScroll(harness).disabled).toBe(true);
+      expect(names()).toEqual(manyNames.slice(0, DRAWN_PAGE));
       expect(page.students).toHaveLength(many.length);
     });
 

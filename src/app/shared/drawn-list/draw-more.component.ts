@@ -1,6 +1,9 @@
 import { Component, Input } from '@angular/core';
 
-import { DrawnList } from './drawn-list';
+import { DrawnList, DrawnSide } from './drawn-list';
+
+/** After a page more, the other end gives up its extra entries once Ionic has kept the place of a list grown at the top. */
+export const TRIM_DELAY_MS = 150;
 
 /** The part of Ionic's infinite-scroll event the list needs. */
 export interface InfiniteEventLike {
@@ -8,17 +11,18 @@ export interface InfiniteEventLike {
 }
 
 /**
- * Ionic's infinite scroll over a list already fetched: as the user nears the
- * end (the top, for a list drawn from its end) one page more of `entries` is
- * drawn. Placed inside the screen's `ion-content`, after the entries (before
- * them for a list drawn from its end).
+ * Ionic's infinite scroll over a list already fetched: as the user nears one
+ * end of what is drawn, one page more of `entries` is drawn there and the other
+ * end gives up what exceeds the list's `keep`. Placed inside the screen's
+ * `ion-content`: `side="near"` where the list is drawn from (before the
+ * entries of a list drawn from its start), and the far one at the other end.
  */
 @Component({
   selector: 'app-draw-more',
   template: `<ion-infinite-scroll
     threshold="600px"
-    [position]="list.from === 'end' ? 'top' : 'bottom'"
-    [disabled]="list.completeFor(entries)"
+    [position]="position"
+    [disabled]="list.completeFor(entries, side)"
     (ionInfinite)="drawMore($event)"
   >
     <ion-infinite-scroll-content loadingSpinner="circles"></ion-infinite-scroll-content>
@@ -29,10 +33,19 @@ export interface InfiniteEventLike {
 export class DrawMore<T> {
   @Input({ required: true }) list!: DrawnList<T>;
   @Input() entries: readonly T[] | null | undefined = [];
+  @Input() side: DrawnSide = 'far';
+
+  /** Where the control sits. A top control scrolls its content to the bottom when it connects, so the near
+   * one of a list drawn from its start sits at the bottom until it has entries to bring back. */
+  get position(): 'top' | 'bottom' {
+    const top = (this.side === 'far') === (this.list.from === 'end');
+    return top && (this.side === 'far' || !this.list.completeFor(this.entries, 'near')) ? 'top' : 'bottom';
+  }
 
   drawMore(event: InfiniteEventLike): void {
-    this.list.more();
-    // Ionic keeps the place of a list growing at the top once the new entries are laid out.
+    const side = this.side;
+    this.list.more(side);
     void (event.target as { complete(): Promise<void> | void }).complete();
+    setTimeout(() => this.list.trim(side), TRIM_DELAY_MS);
   }
 }

@@ -9,10 +9,10 @@ describe('DrawnList', () => {
     [2, 3, 'start', 0, [1, 2], true],
     [7, 3, 'start', 0, [1, 2, 3], false],
     [7, 3, 'start', 1, [1, 2, 3, 4, 5, 6], false],
-    [7, 3, 'start', 2, numbers(7), true],
+    [7, 3, 'start', 2, [1, 2, 3, 4, 5, 6, 7], true],
     [7, 3, 'end', 0, [5, 6, 7], false],
     [7, 3, 'end', 1, [2, 3, 4, 5, 6, 7], false],
-    [7, 3, 'end', 5, numbers(7), true],
+    [7, 3, 'end', 2, [1, 2, 3, 4, 5, 6, 7], true],
   ];
   it.each(cases)(
     'of %i entries, page %i from the %s, after %i more: %j',
@@ -46,6 +46,63 @@ describe('DrawnList', () => {
     expect(list.of(numbers(3, 20))).toEqual([20, 21, 22]);
     list.reset();
     expect(list.of(numbers(9, 10))).toEqual([10, 11]);
+  });
+
+  it('moves a window of at most `keep` entries: the other end gives up entries once trimmed, and brings them back', () => {
+    const list = new DrawnList<number>({ page: 2, keep: 4 });
+    const entries = numbers(10);
+    // side grown, then whether the other end was trimmed, and what is drawn
+    const steps: ['far' | 'near', boolean, number[], boolean][] = [
+      ['far', false, [1, 2, 3, 4], true],
+      ['far', true, [3, 4, 5, 6], false],
+      ['far', true, [5, 6, 7, 8], false],
+      ['far', true, [7, 8, 9, 10], false],
+      // Past the end: nothing more, and no more given up.
+      ['far', true, [7, 8, 9, 10], false],
+      ['near', false, [5, 6, 7, 8, 9, 10], false],
+      ['near', true, [3, 4, 5, 6], false],
+      ['near', true, [1, 2, 3, 4], true],
+      ['near', true, [1, 2, 3, 4], true],
+    ];
+    list.of(entries);
+    for (const [side, trimmed, drawn, nearDone] of steps) {
+      list.more(side);
+      if (trimmed) {
+        list.trim(side);
+      }
+      expect(list.of(entries), `${side} ${trimmed}`).toEqual(drawn);
+      expect(list.completeFor(entries, 'near')).toBe(nearDone);
+    }
+    expect(list.completeFor(entries, 'far')).toBe(false);
+  });
+
+  it('draws from the end back for a conversation, giving up the newest while the oldest are read', () => {
+    const list = new DrawnList<number>({ page: 2, keep: 4, from: 'end' });
+    const entries = numbers(9);
+    expect(list.of(entries)).toEqual([8, 9]);
+    expect(list.completeFor(entries)).toBe(false);
+    list.more();
+    list.more();
+    list.trim();
+    expect(list.of(entries)).toEqual([4, 5, 6, 7]);
+    list.more('near');
+    list.trim('near');
+    expect(list.of(entries)).toEqual([6, 7, 8, 9]);
+  });
+
+  it('keeps the window of a list that shrinks within it at least a page, and at the near end for a short one', () => {
+    const list = new DrawnList<number>({ page: 2, keep: 4 });
+    list.of(numbers(20));
+    for (let i = 0; i < 4; i++) {
+      list.more();
+      list.trim();
+    }
+    expect(list.of(numbers(20))).toEqual([7, 8, 9, 10]);
+    // A deletion: one entry fewer, the same place.
+    expect(list.of(numbers(19))).toEqual([7, 8, 9, 10]);
+    expect(list.of(numbers(8))).toEqual([7, 8]);
+    expect(list.of(numbers(1))).toEqual([1]);
+    expect(list.completeFor(numbers(1), 'near')).toBe(true);
   });
 
   it('reports each entry when it is first drawn, in list order, and again only as a new record', () => {
