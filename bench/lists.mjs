@@ -61,13 +61,21 @@ const attendance = range(10000, (i) => ({
 
 /** Each screen: where it opens, the script that answers its list, its entries, and which end holds the oldest. */
 const screens = [
-  { name: 'newsfeed', path: '/tabs/tab1', script: 'get_posts.php', list: posts, entry: 'app-tab1 app-post-card' },
+  {
+    name: 'newsfeed',
+    path: '/tabs/tab1',
+    script: 'get_posts.php',
+    list: posts,
+    entry: 'app-tab1 app-post-card',
+    oldest: (p) => p.postBody,
+  },
   {
     name: 'bookmarks',
     path: '/favpage',
     script: 'getPostFavourite.php',
     list: posts,
     entry: 'app-favpage app-post-card',
+    oldest: (p) => p.postBody,
   },
   {
     name: 'messages',

@@ -316,6 +316,38 @@ describe('Tab2Page', () => {
     });
   });
 
+  it('draws a long list a page at a time, in order, and keeps its place through a deletion, a refresh and a re-entry', async () => {
+    const { fixture, page } = build();
+    const many: Announcement[] = Array.from({ length: 100 }, (_, i) => ({ ID: i + 1, eventName: `Event ${i + 1}` }));
+    const names = (ids: number[]) => ids.map((id) => `Event ${id}`);
+    const from = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
+    take(LIST).flush(JSON.stringify(many));
+    fixture.detectChanges();
+    expect(text(fixture, '.event-title')).toEqual(names(from(1, 30)));
+    for (let i = 0; i < 2; i++) {
+      page.drawnEvents.more();
+      page.drawnEvents.trim();
+    }
+    fixture.detectChanges();
+    expect(text(fixture, '.event-title')).toEqual(names(from(31, 90)));
+
+    await page.deletEvent(40);
+    sent();
+    (alerts[0].buttons as { text: string; handler?(): void }[]).find((b) => b.text === 'Confirm')!.handler?.();
+    take('/orvu/deletEvent.php?id=40').flush('[{"result":"ok"}]');
+    const left = many.filter((event) => event.ID !== 40);
+    take(LIST).flush(JSON.stringify(left));
+    fixture.detectChanges();
+    expect(text(fixture, '.event-title')).toEqual(names([...from(31, 39), ...from(41, 91)]));
+
+    page.doRefresh({ target: { complete: () => undefined } });
+    take(LIST).flush(JSON.stringify(left));
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(text(fixture, '.event-title')).toEqual(names([...from(31, 39), ...from(41, 91)]));
+    vi.advanceTimersByTime(2000);
+  });
+
   it('pull-to-refresh asks for the list and closes after 2000 ms', () => {
     const { page } = withEvents();
     const complete = vi.fn();

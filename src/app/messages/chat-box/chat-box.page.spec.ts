@@ -209,6 +209,31 @@ describe('ChatBoxPage', () => {
     expect(page.newmessage).toBe('and a scarf');
   });
 
+  it('draws a long conversation from the newest back, and a sent message shows at the end of what is drawn', () => {
+    build();
+    const texts = () => [...el().querySelectorAll('.message-text')].map((m) => m.textContent?.trim());
+    const thread = Array.from({ length: 100 }, (_, i) => ({ sender_name: 'Parent', message: `Message ${i + 1}` }));
+    const from = (first: number, last: number) =>
+      Array.from({ length: last - first + 1 }, (_, i) => `Message ${first + i}`);
+    one(Q.messages).flush(JSON.stringify(thread));
+    fixture.detectChanges();
+    expect(texts()).toEqual(from(71, 100));
+    page.drawnMessages.more();
+    page.drawnMessages.trim();
+    fixture.detectChanges();
+    expect(texts()).toEqual(from(41, 100));
+
+    page.newmessage = 'Noted';
+    sendButton().click();
+    http.expectOne(insert('Noted')).flush('[{"result":"ok"}]');
+    http
+      .expectOne((req) => req.urlWithParams === Q.messages)
+      .flush(JSON.stringify([...thread, { sender_name: 'Tom Baker', message: 'Noted' }]));
+    fixture.detectChanges();
+    expect(texts()).toEqual([...from(42, 100), 'Noted']);
+    vi.advanceTimersByTime(250);
+  });
+
   it('a refused or failed send leaves the text in the input and fetches nothing', () => {
     build();
     pending();

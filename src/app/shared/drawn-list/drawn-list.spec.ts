@@ -1,3 +1,4 @@
+import { DrawMore, TRIM_DELAY_MS } from './draw-more.component';
 import { DrawnList } from './drawn-list';
 
 const numbers = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
@@ -118,5 +119,44 @@ describe('DrawnList', () => {
     // The same records in a new answer were drawn already; a new record of the same id is new.
     list.of([c, a, { id: 'b' }]);
     expect(drawn).toEqual([['a', 'b'], ['c'], ['b']]);
+  });
+});
+
+describe('DrawMore', () => {
+  function control(from: 'start' | 'end', side: 'far' | 'near', entries: number[]): DrawMore<number> {
+    const more = new DrawMore<number>();
+    more.list = new DrawnList<number>({ page: 2, from });
+    more.entries = entries;
+    more.side = side;
+    more.list.of(entries);
+    return more;
+  }
+
+  it.each([
+    ['start', 'far', 'bottom'],
+    ['start', 'near', 'bottom'],
+    ['end', 'far', 'top'],
+    ['end', 'near', 'bottom'],
+  ] as const)('a list drawn from its %s has its %s control at the %s', (from, side, position) => {
+    expect(control(from, side, numbers(9)).position).toBe(position);
+  });
+
+  it('draws a page more at once, lets Ionic go on, and trims the other end after a pause; the near control then moves to the top', () => {
+    vi.useFakeTimers();
+    const far = control('start', 'far', numbers(9));
+    const near = new DrawMore<number>();
+    near.list = far.list;
+    near.entries = far.entries;
+    near.side = 'near';
+    const complete = vi.fn();
+    far.drawMore({ target: { complete } });
+    far.drawMore({ target: { complete } });
+    expect(complete).toHaveBeenCalledTimes(2);
+    expect(far.list.of(far.entries)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(near.position).toBe('bottom');
+    vi.advanceTimersByTime(TRIM_DELAY_MS);
+    expect(far.list.of(far.entries)).toEqual([3, 4, 5, 6]);
+    expect(near.position).toBe('top');
+    vi.useRealTimers();
   });
 });
