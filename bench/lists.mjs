@@ -5,8 +5,8 @@
 // the time from the list answer to the first entries drawn, the longest
 // main-thread task while scrolling to the end, JS heap and DOM nodes at the
 // end, and the requests sent (star requests apart).
-//   node bench/lists.mjs [--no-build] [--only=newsfeed,messages] [--timeout=60000] [--limit=240000]
-// --timeout bounds the wait for the first entries and the scrolling; --limit a whole screen.
+//   node bench/lists.mjs [--no-build] [--only=newsfeed,messages] [--timeout=60000] [--scroll=300000] [--limit=420000]
+// --timeout bounds the wait for the first entries, --scroll the scrolling to the end, --limit a whole screen.
 // PORT (default 8611) is the development server's port.
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
@@ -20,6 +20,7 @@ const args = process.argv.slice(2);
 const option = (name) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const only = option('only')?.split(',');
 const drawTimeout = Number(option('timeout') ?? 60000);
+const scrollTimeout = Number(option('scroll') ?? 300000);
 const admin = { email: 'admin@nursery.test', password: process.env.DEMO_ADMIN_PASSWORD ?? 'admin1234' };
 
 const range = (n, make) => Array.from({ length: n }, (_, i) => make(i));
@@ -167,28 +168,28 @@ async function openInApp(page, path) {
   }, path);
 }
 
-/** Scrolls the screen's content to its far end until the end stops moving; true when the oldest entry is drawn. */
+/** Scrolls the screen's content to its far end until what is drawn stops moving; true when the oldest entry is drawn. */
 async function scrollToEnd(page, screen) {
   // A text only the oldest entry holds.
   const needle = screen.oldest(screen.list[screen.oldestAtTop ? 0 : screen.list.length - 1]);
   const started = Date.now();
   let still = 0;
-  let last = -1;
-  while (Date.now() - started < drawTimeout && still < 15) {
-    const { height, found } = await page.evaluate(
+  let last;
+  while (Date.now() - started < scrollTimeout && still < 30) {
+    const { edge, found } = await page.evaluate(
       async ({ tag, top, needle }) => {
         const content = document.querySelector(`${tag.split(' ')[0]} ion-content`);
         const el = await content.getScrollElement();
         el.scrollTop = top ? 0 : el.scrollHeight;
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
         const entries = [...document.querySelectorAll(tag)].map((e) => e.textContent);
-        return { height: el.scrollHeight, found: entries.some((text) => text.includes(needle)) };
+        return { edge: entries.at(top ? 0 : -1), found: entries.some((text) => text.includes(needle)) };
       },
       { tag: screen.entry, top: !!screen.oldestAtTop, needle },
     );
     if (found) return true;
-    still = height === last ? still + 1 : 0;
-    last = height;
+    still = edge === last ? still + 1 : 0;
+    last = edge;
   }
   return false;
 }
@@ -243,10 +244,12 @@ async function measure(browser, screen) {
   result.drawnAfterAnswer = await page.locator(screen.entry).count();
   const scrollFrom = await page.evaluate(() => performance.now());
   result.reachedOldest = await scrollToEnd(page, screen);
-  result.longestScrollTaskMs = await page.evaluate(
-    (from) => Math.round(Math.max(0, ...window.__bench.tasks.filter((t) => t.at >= from).map((t) => t.ms))),
+  const scrollTasks = await page.evaluate(
+    (from) => window.__bench.tasks.filter((t) => t.at >= from).map((t) => Math.round(t.ms)),
     scrollFrom,
   );
+  result.longestScrollTaskMs = Math.max(0, ...scrollTasks);
+  result.scrollTasksOver100ms = scrollTasks.filter((ms) => ms > 100).length;
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
@@ -263,15 +266,16 @@ async function measure(browser, screen) {
 const clientDir = 'dist/bench-lists';
 if (!args.includes('--no-build')) execSync(`npx ng build --output-path=${clientDir}`, { stdio: 'inherit' });
 const server = await startServer();
-const limit = Number(option('limit') ?? 240000);
+const limit = Number(option('limit') ?? 420000);
 const results = [];
 try {
   for (const screen of screens) {
     // A fresh browser for each screen; one that froze past the limit is killed.
-    const browser = await chromium.launch({
+    const browserServer = await chromium.launchServer({
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     });
+    const browser = await chromium.connect(browserServer.wsEndpoint());
     let timer;
     const stopped = new Promise((resolve) => {
       timer = setTimeout(
@@ -286,7 +290,7 @@ try {
     clearTimeout(timer);
     results.push(r);
     console.log(JSON.stringify(r));
-    browser.process()?.kill('SIGKILL');
+    await browserServer.kill();
   }
 } finally {
   server.kill();

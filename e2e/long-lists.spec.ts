@@ -109,8 +109,11 @@ test('the newsfeed draws 400 posts as the user scrolls, asking each star once, a
 
 test('a conversation of 300 messages opens on the newest and reaches the oldest scrolling up', async ({ page }) => {
   const messages = range(300, (i) => ({ sender_name: 'Parent', message: `Message ${i + 1}`, card_color: 'light' }));
-  await answerWith(page, 'getStudents_messages_.php', () => [{ ID: '1', name: 'Leo Khan', message_status: 'new' }]);
+  // A child the server does not know, and its reading answered here: the seeded conversations stay unread.
+  await answerWith(page, 'getStudents_messages_.php', () => [{ ID: '9999', name: 'Leo Khan', message_status: 'new' }]);
   await answerWith(page, 'getMessages_nursery.php', () => messages);
+  await answerWith(page, 'watchedMessage.php', () => [{ result: 'ok' }]);
+  await answerWith(page, 'clearNotifications.php', () => [{ result: 'ok' }]);
   await signIn(page, STAFF);
   await page.locator('app-tab3 app-header-toolbar ion-button.messages').click();
   await page.locator('app-mymessages ion-item').first().click();

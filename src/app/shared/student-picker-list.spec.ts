@@ -156,9 +156,10 @@ describe('StudentPickerList', () => {
       }
     });
 
+    // Hydrating some hundred Ionic items under jsdom takes seconds on a loaded machine.
     it('draws a long nursery a page at a time, in order, as a window that moves both ways, and searches the whole list', async () => {
       const page = await harness.navigateByUrl('/nursery', NurseryListHost);
-      const many = Array.from({ length: 3 * DRAWN_PAGE + 5 }, (_, i) => ({ ID: i + 1, name: `Child ${i + 1}` }));
+      const many = Array.from({ length: 4 * DRAWN_PAGE + 5 }, (_, i) => ({ ID: i + 1, name: `Child ${i + 1}` }));
       const manyNames = many.map((child) => child.name);
       studentRequests()[0].req.flush(JSON.stringify(many));
       harness.detectChanges();
@@ -167,26 +168,24 @@ describe('StudentPickerList', () => {
 
       await infiniteScroll(harness, 'near').componentOnReady();
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      const trimmed = () => {
+      // Nearing an end draws a page more at once; the other end gives way a moment later.
+      const step = async (side: 'near' | 'far', drawnAtOnce: [number, number], drawnAfter: [number, number]) => {
+        await scrollNearEnd(harness, side);
+        expect(names(), `${side} at once`).toEqual(manyNames.slice(...drawnAtOnce));
         vi.advanceTimersByTime(TRIM_DELAY_MS);
         harness.detectChanges();
+        expect(names(), `${side} after`).toEqual(manyNames.slice(...drawnAfter));
       };
-      await scrollNearEnd(harness);
-      expect(names()).toEqual(manyNames.slice(0, 2 * DRAWN_PAGE));
-      trimmed();
-      await scrollNearEnd(harness);
-      trimmed();
-      // The first page gave way; the oldest end is reached.
-      await scrollNearEnd(harness);
-      trimmed();
-      expect(names()).toEqual(manyNames.slice(DRAWN_PAGE + 5));
+      const p = DRAWN_PAGE;
+      await step('far', [0, 2 * p], [0, 2 * p]);
+      await step('far', [0, 3 * p], [0, 3 * p]);
+      await step('far', [0, 4 * p], [p, 4 * p]);
+      // The oldest end is reached.
+      await step('far', [p, 4 * p + 5], [p + 5, 4 * p + 5]);
       expect(infiniteScroll(harness).disabled).toBe(true);
       expect(infiniteScroll(harness, 'near').disabled).toBe(false);
-      await scrollNearEnd(harness, 'near');
-      trimmed();
-      await scrollNearEnd(harness, 'near');
-      trimmed();
-      expect(names()).toEqual(manyNames.slice(0, 2 * DRAWN_PAGE));
+      await step('near', [5, 4 * p + 5], [5, 3 * p + 5]);
+      await step('near', [0, 3 * p + 5], [0, 3 * p]);
       expect(infiniteScroll(harness, 'near').disabled).toBe(true);
       vi.useRealTimers();
 
@@ -199,7 +198,7 @@ describe('StudentPickerList', () => {
       harness.detectChanges();
       expect(names()).toEqual(manyNames.slice(0, DRAWN_PAGE));
       expect(page.students).toHaveLength(many.length);
-    });
+    }, 30000);
 
     it('an emptied bar whose answer comes after a new term shows the whole list', async () => {
       const page = await harness.navigateByUrl('/nursery', NurseryListHost);

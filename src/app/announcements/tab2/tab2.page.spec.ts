@@ -12,6 +12,7 @@ import { HeaderToolbar } from '../../shared/header-toolbar/header-toolbar.compon
 import { QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
 import { Announcement } from './announcement';
 import { Tab2PageModule } from './tab2.module';
+import { DRAWN_PAGE } from '../../shared/drawn-list/drawn-list';
 import { Tab2Page } from './tab2.page';
 import { ionicReady } from '../../../testing/ionic-ready';
 
@@ -323,28 +324,29 @@ describe('Tab2Page', () => {
     const from = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
     take(LIST).flush(JSON.stringify(many));
     fixture.detectChanges();
-    expect(text(fixture, '.event-title')).toEqual(names(from(1, 30)));
-    for (let i = 0; i < 2; i++) {
+    const p = DRAWN_PAGE;
+    expect(text(fixture, '.event-title')).toEqual(names(from(1, p)));
+    for (let i = 0; i < 3; i++) {
       page.drawnEvents.more();
       page.drawnEvents.trim();
     }
     fixture.detectChanges();
-    expect(text(fixture, '.event-title')).toEqual(names(from(31, 90)));
+    expect(text(fixture, '.event-title')).toEqual(names(from(p + 1, 4 * p)));
 
-    await page.deletEvent(40);
+    await page.deletEvent(p + 10);
     sent();
     (alerts[0].buttons as { text: string; handler?(): void }[]).find((b) => b.text === 'Confirm')!.handler?.();
-    take('/orvu/deletEvent.php?id=40').flush('[{"result":"ok"}]');
-    const left = many.filter((event) => event.ID !== 40);
+    take(`/orvu/deletEvent.php?id=${p + 10}`).flush('[{"result":"ok"}]');
+    const left = many.filter((event) => event.ID !== p + 10);
     take(LIST).flush(JSON.stringify(left));
     fixture.detectChanges();
-    expect(text(fixture, '.event-title')).toEqual(names([...from(31, 39), ...from(41, 91)]));
+    expect(text(fixture, '.event-title')).toEqual(names([...from(p + 1, p + 9), ...from(p + 11, 4 * p + 1)]));
 
     page.doRefresh({ target: { complete: () => undefined } });
     take(LIST).flush(JSON.stringify(left));
     page.ionViewWillEnter();
     fixture.detectChanges();
-    expect(text(fixture, '.event-title')).toEqual(names([...from(31, 39), ...from(41, 91)]));
+    expect(text(fixture, '.event-title')).toEqual(names([...from(p + 1, p + 9), ...from(p + 11, 4 * p + 1)]));
     vi.advanceTimersByTime(2000);
   });
 

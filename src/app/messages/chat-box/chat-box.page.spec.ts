@@ -8,6 +8,7 @@ import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
 import { SharedDataService } from '../../services/shared-data.service';
 import { ChatBoxPageModule } from './chat-box.module';
+import { DRAWN_PAGE } from '../../shared/drawn-list/drawn-list';
 import { ChatBoxPage } from './chat-box.page';
 
 const Q = {
@@ -217,11 +218,12 @@ describe('ChatBoxPage', () => {
       Array.from({ length: last - first + 1 }, (_, i) => `Message ${first + i}`);
     one(Q.messages).flush(JSON.stringify(thread));
     fixture.detectChanges();
-    expect(texts()).toEqual(from(71, 100));
+    const p = DRAWN_PAGE;
+    expect(texts()).toEqual(from(101 - p, 100));
     page.drawnMessages.more();
     page.drawnMessages.trim();
     fixture.detectChanges();
-    expect(texts()).toEqual(from(41, 100));
+    expect(texts()).toEqual(from(101 - 2 * p, 100));
 
     page.newmessage = 'Noted';
     sendButton().click();
@@ -230,7 +232,7 @@ describe('ChatBoxPage', () => {
       .expectOne((req) => req.urlWithParams === Q.messages)
       .flush(JSON.stringify([...thread, { sender_name: 'Tom Baker', message: 'Noted' }]));
     fixture.detectChanges();
-    expect(texts()).toEqual([...from(42, 100), 'Noted']);
+    expect(texts()).toEqual([...from(102 - 2 * p, 100), 'Noted']);
     vi.advanceTimersByTime(250);
   });
 

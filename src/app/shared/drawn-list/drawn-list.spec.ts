@@ -125,7 +125,7 @@ describe('DrawnList', () => {
 describe('DrawMore', () => {
   function control(from: 'start' | 'end', side: 'far' | 'near', entries: number[]): DrawMore<number> {
     const more = new DrawMore<number>();
-    more.list = new DrawnList<number>({ page: 2, from });
+    more.list = new DrawnList<number>({ page: 2, keep: 4, from });
     more.entries = entries;
     more.side = side;
     more.list.of(entries);

@@ -1,5 +1,5 @@
 /** How many entries a long list draws at first and adds each time the user nears an end of what is drawn. */
-export const DRAWN_PAGE = 30;
+export const DRAWN_PAGE = 20;
 
 /**
  * The end a list is drawn from is its near end; the far end is where scrolling
@@ -11,7 +11,7 @@ export type DrawnSide = 'far' | 'near';
 export interface DrawnListOptions<T> {
   /** Entries drawn at first and added at each step. */
   page?: number;
-  /** Entries kept drawn at most once the other end has settled; at least two pages. */
+  /** Entries kept drawn at most once the other end has given way (three pages by default); at least two pages. */
   keep?: number;
   /** 'end': the list is drawn from its last entry back. */
   from?: 'start' | 'end';
@@ -38,7 +38,7 @@ export class DrawnList<T> {
 
   constructor(private readonly options: DrawnListOptions<T> = {}) {
     this.page = Math.max(1, options.page ?? DRAWN_PAGE);
-    this.keep = Math.max(2 * this.page, options.keep ?? 2 * this.page);
+    this.keep = Math.max(2 * this.page, options.keep ?? 3 * this.page);
     this.from = options.from ?? 'start';
     this.far = this.page;
   }
