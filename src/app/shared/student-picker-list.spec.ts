@@ -168,7 +168,7 @@ describe('StudentPickerList', () => {
 
       await infiniteScroll(harness, 'near').componentOnReady();
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      // Nearing an end draws a page more at once; the other end gives way a moment later.
+      // Nearing an end draws a page more; the other end gives way at once below the view, a moment later above it.
       const step = async (side: 'near' | 'far', drawnAtOnce: [number, number], drawnAfter: [number, number]) => {
         await scrollNearEnd(harness, side);
         expect(names(), `${side} at once`).toEqual(manyNames.slice(...drawnAtOnce));
@@ -179,9 +179,9 @@ describe('StudentPickerList', () => {
       const p = DRAWN_PAGE;
       await step('far', [0, 2 * p], [0, 2 * p]);
       await step('far', [0, 3 * p], [0, 3 * p]);
-      await step('far', [0, 4 * p], [p, 4 * p]);
+      await step('far', [p, 4 * p], [p, 4 * p]);
       // The oldest end is reached.
-      await step('far', [p, 4 * p + 5], [p + 5, 4 * p + 5]);
+      await step('far', [p + 5, 4 * p + 5], [p + 5, 4 * p + 5]);
       expect(infiniteScroll(harness).disabled).toBe(true);
       expect(infiniteScroll(harness, 'near').disabled).toBe(false);
       await step('near', [5, 4 * p + 5], [5, 3 * p + 5]);

@@ -2,7 +2,7 @@ import { Component, Input } from '@angular/core';
 
 import { DrawnList, DrawnSide } from './drawn-list';
 
-/** After a page more, the other end gives up its extra entries once Ionic has kept the place of a list grown at the top. */
+/** After a page more at the top, the bottom gives up its extra entries once Ionic has kept the place of the list. */
 export const TRIM_DELAY_MS = 150;
 
 /** The part of Ionic's infinite-scroll event the list needs. */
@@ -44,8 +44,15 @@ export class DrawMore<T> {
 
   drawMore(event: InfiniteEventLike): void {
     const side = this.side;
+    const atTop = this.position === 'top';
     this.list.more(side);
+    if (!atTop) {
+      // Entries given up above the view are made up for by the browser's scroll anchoring.
+      this.list.trim(side);
+    }
     void (event.target as { complete(): Promise<void> | void }).complete();
-    setTimeout(() => this.list.trim(side), TRIM_DELAY_MS);
+    if (atTop) {
+      setTimeout(() => this.list.trim(side), TRIM_DELAY_MS);
+    }
   }
 }

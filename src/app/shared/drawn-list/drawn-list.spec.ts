@@ -141,8 +141,7 @@ describe('DrawMore', () => {
     expect(control(from, side, numbers(9)).position).toBe(position);
   });
 
-  it('draws a page more at once, lets Ionic go on, and trims the other end after a pause; the near control then moves to the top', () => {
-    vi.useFakeTimers();
+  it('at the bottom, draws a page more and gives up the top at once; the near control then moves to the top', () => {
     const far = control('start', 'far', numbers(9));
     const near = new DrawMore<number>();
     near.list = far.list;
@@ -150,13 +149,26 @@ describe('DrawMore', () => {
     near.side = 'near';
     const complete = vi.fn();
     far.drawMore({ target: { complete } });
+    expect(far.list.of(far.entries)).toEqual([1, 2, 3, 4]);
+    expect(near.position).toBe('bottom');
     far.drawMore({ target: { complete } });
     expect(complete).toHaveBeenCalledTimes(2);
-    expect(far.list.of(far.entries)).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(near.position).toBe('bottom');
-    vi.advanceTimersByTime(TRIM_DELAY_MS);
     expect(far.list.of(far.entries)).toEqual([3, 4, 5, 6]);
     expect(near.position).toBe('top');
+  });
+
+  it('at the top, draws a page more at once and gives up the bottom after a pause, once Ionic has kept the place', () => {
+    vi.useFakeTimers();
+    const far = control('end', 'far', numbers(9));
+    const complete = vi.fn();
+    far.drawMore({ target: { complete } });
+    far.drawMore({ target: { complete } });
+    expect(complete).toHaveBeenCalledTimes(2);
+    expect(far.list.of(far.entries)).toEqual([4, 5, 6, 7, 8, 9]);
+    vi.advanceTimersByTime(TRIM_DELAY_MS - 1);
+    expect(far.list.of(far.entries)).toEqual([4, 5, 6, 7, 8, 9]);
+    vi.advanceTimersByTime(1);
+    expect(far.list.of(far.entries)).toEqual([4, 5, 6, 7]);
     vi.useRealTimers();
   });
 });
