@@ -24,8 +24,7 @@ import { StreamPlayer } from './stream-player/stream-player';
 import { WebStreamPlayer } from './stream-player/web-stream-player';
 
 /** The platform services: the Capacitor adapters on a phone, the web adapters in a browser. */
-export function providePlatformServices(): Provider[] {
-  const native = () => Capacitor.isNativePlatform();
+export function providePlatformServices(native: () => boolean = () => Capacitor.isNativePlatform()): Provider[] {
   return [
     { provide: DeviceId, useFactory: () => new CapacitorDeviceId() },
     {

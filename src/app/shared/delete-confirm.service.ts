@@ -5,7 +5,7 @@ import { log } from '../core/log';
 import { FieldValue } from '../core/records';
 import { ProductFolder, ServerRequest } from '../services/server-request.service';
 
-export interface DeleteRequest {
+interface DeleteRequest {
   message: string;
   folder: ProductFolder;
   script: string;

@@ -7,9 +7,16 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { FieldValue, Student } from '../core/records';
 import { SharedDataService } from '../services/shared-data.service';
 import { PickerListModule } from './picker-list.module';
+import {
+  NextScreen,
+  entryTexts,
+  infiniteScroll,
+  scrollNearEnd,
+  setUpPickers,
+  tapEntry,
+} from '../../testing/picker-list';
 import { TRIM_DELAY_MS } from './drawn-list/draw-more.component';
 import { DRAWN_PAGE } from './drawn-list/drawn-list';
-import { NextScreen, entryTexts, infiniteScroll, scrollNearEnd, setUpPickers, tapEntry } from './picker-list.testing';
 import { StudentPickerList } from './student-picker-list';
 
 @Component({

@@ -10,7 +10,7 @@ import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
 /** One recorded payment, shown as the server sends it. */
-export interface Payment {
+interface Payment {
   amount?: FieldValue;
   date_time?: FieldValue;
   comment?: FieldValue;

@@ -10,7 +10,7 @@ import { ServerRequest, elementZero } from '../../services/server-request.servic
 import { FramedPage } from '../../shared/page-frame';
 
 /** One class with its staff account, as `getClasseByID.php` answers it. */
-export interface ClassAccount {
+interface ClassAccount {
   class_name?: FieldValue;
   userName?: FieldValue;
   Email?: FieldValue;

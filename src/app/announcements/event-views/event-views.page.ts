@@ -8,7 +8,7 @@ import { FramedPage } from '../../shared/page-frame';
 import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
 /** One element of `getEventViews.php`: a family that has seen the announcement. */
-export interface AnnouncementViewer {
+interface AnnouncementViewer {
   name?: FieldValue;
   img?: FieldValue;
 }

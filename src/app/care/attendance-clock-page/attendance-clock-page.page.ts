@@ -7,7 +7,7 @@ import { ServerRequest, elementZero } from '../../services/server-request.servic
 import { FramedPage } from '../../shared/page-frame';
 
 /** What the server answers a stored attendance with: a text for the staff member. */
-export interface AttendanceAnswer {
+interface AttendanceAnswer {
   Result?: FieldValue;
 }
 

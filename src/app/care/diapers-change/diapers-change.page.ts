@@ -9,7 +9,7 @@ import { ServerRequest, elementZero } from '../../services/server-request.servic
 import { FramedPage } from '../../shared/page-frame';
 
 /** One diaper change as the server stores it; `change_time` "empty" means no record has the id. */
-export interface DiaperChangeRecord {
+interface DiaperChangeRecord {
   change_time?: FieldValue;
   note?: FieldValue;
 }

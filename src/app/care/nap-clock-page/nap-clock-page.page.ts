@@ -9,7 +9,7 @@ import { ServerRequest, elementZero } from '../../services/server-request.servic
 import { FramedPage } from '../../shared/page-frame';
 
 /** One nap as the server stores it; `startTime` "empty" means no nap has the id. */
-export interface NapRecord {
+interface NapRecord {
   startTime?: FieldValue;
   endTime?: FieldValue;
 }

@@ -8,7 +8,7 @@ import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
-export interface UserNotification {
+interface UserNotification {
   date_time?: FieldValue;
   notification_title?: FieldValue;
   notification_body?: FieldValue;

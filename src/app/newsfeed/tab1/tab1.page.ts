@@ -16,6 +16,7 @@ import { DeleteConfirm } from '../../shared/delete-confirm.service';
 import { FramedPage, TAB_TRANSLATE_DELAY_MS } from '../../shared/page-frame';
 import { QuickMenu, QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
+import { TabEntries } from '../../tabs/tab-outlet';
 import { Composer, PostForm } from './composer';
 import { NewsfeedPosts } from './newsfeed-posts';
 import { NotificationFlags } from './post';
@@ -67,8 +68,7 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
   editpost?: string;
 
   private gone = false;
-  /** The first entry has run with the start of the screen; the outlet's first "will enter" is that one. */
-  private firstEntryRun = false;
+  private readonly entries = new TabEntries(() => this.enter());
   private stopTokenRefresh?: Unsubscribe;
 
   constructor() {
@@ -99,18 +99,12 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.doLogin();
     this.userData = this.shared.getUserData();
-    // The outlet announces the first showing only once the page can animate in, which may be
-    // after the lookup has answered; the first entry belongs right here.
-    this.enter();
-    this.firstEntryRun = true;
+    // The first entry must precede the lookup's answer.
+    this.entries.start();
   }
 
   ionViewWillEnter(): void {
-    if (this.firstEntryRun) {
-      this.firstEntryRun = false;
-      return;
-    }
-    this.enter();
+    this.entries.willEnter();
   }
 
   private enter(): void {
@@ -157,17 +151,13 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
     this.push.token().then(
       (token) => {
         if (token !== null && !this.gone) {
-          log(token);
           this.updateFCM(token);
         }
       },
       // No token yet: a refresh will bring one.
       () => undefined,
     );
-    this.stopTokenRefresh = this.push.onTokenRefresh((token) => {
-      log(token);
-      this.updateFCM(token);
-    });
+    this.stopTokenRefresh = this.push.onTokenRefresh((token) => this.updateFCM(token));
   }
 
   doLogin(): void {

@@ -7,7 +7,7 @@ import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
 /** A family's reply to a permission request. */
-export interface PermissionReply {
+interface PermissionReply {
   /** The child the reply was given for. */
   name?: FieldValue;
   response?: FieldValue;

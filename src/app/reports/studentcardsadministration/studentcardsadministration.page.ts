@@ -14,7 +14,7 @@ import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
 /** The child as `getStudentByID.php` answers it. */
-export interface CardStudent extends Student {
+interface CardStudent extends Student {
   phone_number?: FieldValue;
   nurseryID?: FieldValue;
 }
