@@ -19,6 +19,8 @@ export class NewsfeedPosts {
 
   /** Colours known for `knownFor`'s user, by post id: answers and taps. */
   private readonly known = new Map<string, StarColour>();
+  /** The shown posts by id: a list may hold a post more than once. */
+  private shownById = new Map<string, Post[]>();
   /** Post ids whose state has been asked and not yet answered. */
   private readonly asking = new Set<string>();
   private knownFor?: string;
@@ -40,13 +42,17 @@ export class NewsfeedPosts {
   /** A list answer: its posts take the colours already known; the others are asked when drawn. */
   show(posts: Post[]): void {
     this.forUser();
+    const byId = new Map<string, Post[]>();
     for (const post of posts) {
-      const colour = this.known.get(valueText(post.ID));
+      const id = valueText(post.ID);
+      byId.set(id, [...(byId.get(id) ?? []), post]);
+      const colour = this.known.get(id);
       if (colour !== undefined) {
         post.bookmark_color = colour;
       }
     }
     this.retrievedPosts = posts;
+    this.shownById = byId;
   }
 
   /** The star: turns every shown post of that id; the request's answer is only logged. */
@@ -62,11 +68,9 @@ export class NewsfeedPosts {
     );
     this.forUser();
     let colour: StarColour | undefined;
-    for (const post of this.retrievedPosts) {
-      if (sameText(post.ID, postId)) {
-        colour = post.bookmark_color === 'warning' ? 'light' : 'warning';
-        post.bookmark_color = colour;
-      }
+    for (const post of this.shownById.get(valueText(postId)) ?? []) {
+      colour = post.bookmark_color === 'warning' ? 'light' : 'warning';
+      post.bookmark_color = colour;
     }
     if (colour !== undefined) {
       this.known.set(valueText(postId), colour);
@@ -102,10 +106,8 @@ export class NewsfeedPosts {
           const colour: StarColour = sameText(state.result, '1') ? 'warning' : 'light';
           this.known.set(id, colour);
           // Only the shown list: a post of a replaced list no longer shows.
-          for (const shown of this.retrievedPosts) {
-            if (sameText(shown.ID, id)) {
-              shown.bookmark_color = colour;
-            }
+          for (const shown of this.shownById.get(id) ?? []) {
+            shown.bookmark_color = colour;
           }
         },
         () => {

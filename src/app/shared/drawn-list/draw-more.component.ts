@@ -50,9 +50,30 @@ export class DrawMore<T> {
       // Entries given up above the view are made up for by the browser's scroll anchoring.
       this.list.trim(side);
     }
-    void (event.target as { complete(): Promise<void> | void }).complete();
-    if (atTop) {
-      setTimeout(() => this.list.trim(side), TRIM_DELAY_MS);
+    const control = event.target as { complete(): Promise<void> | void } & Partial<HTMLElement>;
+    void control.complete();
+    setTimeout(() => {
+      if (atTop) {
+        this.list.trim(side);
+      }
+      void this.leaveTheEdge(control, atTop);
+    }, TRIM_DELAY_MS);
+  }
+
+  /**
+   * The infinite scroll looks again only when the content scrolls; a view resting at the very edge
+   * cannot be scrolled further, so it is moved one pixel off it.
+   */
+  private async leaveTheEdge(control: Partial<HTMLElement>, atTop: boolean): Promise<void> {
+    const content = control.closest?.('ion-content') as HTMLIonContentElement | null | undefined;
+    const scroller = await content?.getScrollElement?.();
+    if (!scroller) {
+      return;
+    }
+    if (atTop && scroller.scrollTop <= 0) {
+      scroller.scrollTop = 1;
+    } else if (!atTop && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
+      scroller.scrollTop = Math.max(0, scroller.scrollTop - 1);
     }
   }
 }
