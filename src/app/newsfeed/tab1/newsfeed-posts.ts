@@ -7,6 +7,8 @@ import { BookmarkState } from './post';
 
 type StarColour = 'warning' | 'light';
 
+export const POSTS_PAGE = 10;
+
 /**
  * The newsfeed's posts and their bookmark stars. A post's bookmark state is
  * asked when its card is first drawn, once per post id and user: a list fetched
@@ -15,7 +17,8 @@ type StarColour = 'warning' | 'light';
 export class NewsfeedPosts {
   /** The posts shown, in the server's order; replaced whole by each answer. */
   retrievedPosts: Post[] = [];
-  readonly drawn = new DrawnList<Post>({ onDrawn: (posts) => this.askStates(posts) });
+  // A card with its three buttons costs several times a plain entry to draw: a smaller page.
+  readonly drawn = new DrawnList<Post>({ page: POSTS_PAGE, onDrawn: (posts) => this.askStates(posts) });
 
   /** Colours known for `knownFor`'s user, by post id: answers and taps. */
   private readonly known = new Map<string, StarColour>();

@@ -25,7 +25,7 @@ import {
   provideFakePlatform,
 } from '../../../testing/platform-fakes';
 import { Post } from '../../core/records';
-import { DRAWN_PAGE } from '../../shared/drawn-list/drawn-list';
+import { POSTS_PAGE } from './newsfeed-posts';
 import { Tab1Page } from './tab1.page';
 import { Tab1PageModule } from './tab1.module';
 
@@ -434,14 +434,14 @@ describe('Tab1Page', () => {
       page.getPosts();
       answer('get_posts.php', many);
       fixture.detectChanges();
-      expect(sent()).toEqual(many.slice(0, DRAWN_PAGE).map((post) => starAsk(post.ID)));
-      expect(fixture.nativeElement.querySelectorAll('ion-card.post')).toHaveLength(DRAWN_PAGE);
+      expect(sent()).toEqual(many.slice(0, POSTS_PAGE).map((post) => starAsk(post.ID)));
+      expect(fixture.nativeElement.querySelectorAll('ion-card.post')).toHaveLength(POSTS_PAGE);
 
       page.posts.drawn.more();
       fixture.detectChanges();
-      expect(sent()).toEqual(many.slice(DRAWN_PAGE, 2 * DRAWN_PAGE).map((post) => starAsk(post.ID)));
+      expect(sent()).toEqual(many.slice(POSTS_PAGE, 2 * POSTS_PAGE).map((post) => starAsk(post.ID)));
       const bodies = [...fixture.nativeElement.querySelectorAll('.post-body')].map((b) => b.textContent);
-      expect(bodies).toEqual(many.slice(0, 2 * DRAWN_PAGE).map((post) => post.postBody));
+      expect(bodies).toEqual(many.slice(0, 2 * POSTS_PAGE).map((post) => post.postBody));
     });
 
     it('keeps the known states when the same posts come again and asks only for new or unanswered ones', async () => {
