@@ -43,3 +43,21 @@ export async function tapEntry(harness: RouterTestingHarness, index: number): Pr
   (harness.routeNativeElement!.querySelectorAll('ion-item')[index] as HTMLElement).click();
   await harness.fixture.whenStable();
 }
+
+/** The list's infinite scroll at its near end (the top) or its far end. */
+export function infiniteScroll(
+  harness: RouterTestingHarness,
+  side: 'near' | 'far' = 'far',
+): HTMLIonInfiniteScrollElement {
+  return harness.routeNativeElement!.querySelector(
+    `app-draw-more${side === 'near' ? '[side="near"]' : ':not([side])'} ion-infinite-scroll`,
+  )!;
+}
+
+/** What Ionic's infinite scroll does when the user nears an end of what is drawn: asks for more, then draws. */
+export async function scrollNearEnd(harness: RouterTestingHarness, side: 'near' | 'far' = 'far'): Promise<void> {
+  const scroll = infiniteScroll(harness, side);
+  await scroll.componentOnReady();
+  scroll.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+  harness.detectChanges();
+}

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 
 import { ClassRoom, UserData } from '../core/records';
 import { valueText } from '../core/query-value';
+import { DrawnList } from './drawn-list/drawn-list';
 import { HeaderVariant } from './header-toolbar/header-toolbar.component';
 import { FramedPage } from './page-frame';
 
@@ -22,6 +23,7 @@ export abstract class ClassPickerList extends FramedPage {
 
   readonly userData: UserData = this.shared.getUserData();
   readonly classRooms: ClassRoom[] = this.shared.getClassRooms();
+  readonly drawn = new DrawnList<ClassRoom>();
 
   abstract readonly nextPath: string;
   readonly messageColor: 'primary' | 'danger' = 'primary';

@@ -7,7 +7,16 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { FieldValue, Student } from '../core/records';
 import { SharedDataService } from '../services/shared-data.service';
 import { PickerListModule } from './picker-list.module';
-import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../testing/picker-list';
+import {
+  NextScreen,
+  entryTexts,
+  infiniteScroll,
+  scrollNearEnd,
+  setUpPickers,
+  tapEntry,
+} from '../../testing/picker-list';
+import { TRIM_DELAY_MS } from './drawn-list/draw-more.component';
+import { DRAWN_PAGE } from './drawn-list/drawn-list';
 import { StudentPickerList } from './student-picker-list';
 
 @Component({
@@ -153,6 +162,50 @@ describe('StudentPickerList', () => {
         expect(names(), `after "${term}"`).toEqual(shown);
       }
     });
+
+    // Hydrating some hundred Ionic items under jsdom takes seconds on a loaded machine.
+    it('draws a long nursery a page at a time, in order, as a window that moves both ways, and searches the whole list', async () => {
+      const page = await harness.navigateByUrl('/nursery', NurseryListHost);
+      const many = Array.from({ length: 4 * DRAWN_PAGE + 5 }, (_, i) => ({ ID: i + 1, name: `Child ${i + 1}` }));
+      const manyNames = many.map((child) => child.name);
+      studentRequests()[0].req.flush(JSON.stringify(many));
+      harness.detectChanges();
+      expect(names()).toEqual(manyNames.slice(0, DRAWN_PAGE));
+      expect(infiniteScroll(harness, 'near').disabled).toBe(true);
+
+      await infiniteScroll(harness, 'near').componentOnReady();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      // Nearing an end draws a page more; the other end gives way at once below the view, a moment later above it.
+      const step = async (side: 'near' | 'far', drawnAtOnce: [number, number], drawnAfter: [number, number]) => {
+        await scrollNearEnd(harness, side);
+        expect(names(), `${side} at once`).toEqual(manyNames.slice(...drawnAtOnce));
+        vi.advanceTimersByTime(TRIM_DELAY_MS);
+        harness.detectChanges();
+        expect(names(), `${side} after`).toEqual(manyNames.slice(...drawnAfter));
+      };
+      const p = DRAWN_PAGE;
+      await step('far', [0, 2 * p], [0, 2 * p]);
+      await step('far', [0, 3 * p], [0, 3 * p]);
+      await step('far', [p, 4 * p], [p, 4 * p]);
+      // The oldest end is reached.
+      await step('far', [p + 5, 4 * p + 5], [p + 5, 4 * p + 5]);
+      expect(infiniteScroll(harness).disabled).toBe(true);
+      expect(infiniteScroll(harness, 'near').disabled).toBe(false);
+      await step('near', [5, 4 * p + 5], [5, 3 * p + 5]);
+      await step('near', [0, 3 * p + 5], [0, 3 * p]);
+      expect(infiniteScroll(harness, 'near').disabled).toBe(true);
+      vi.useRealTimers();
+
+      // The search runs over every child, drawn or not.
+      type(`Child ${many.length}`);
+      expect(names()).toEqual([`Child ${many.length}`]);
+      expect(infiniteScroll(harness).disabled).toBe(true);
+      type('');
+      studentRequests()[0].req.flush(JSON.stringify(many));
+      harness.detectChanges();
+      expect(names()).toEqual(manyNames.slice(0, DRAWN_PAGE));
+      expect(page.students).toHaveLength(many.length);
+    }, 30000);
 
     it('an emptied bar whose answer comes after a new term shows the whole list', async () => {
       const page = await harness.navigateByUrl('/nursery', NurseryListHost);

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { log } from '../core/log';
 import { FieldValue, Student, UserData } from '../core/records';
 import { ServerRequest } from '../services/server-request.service';
+import { DrawnList } from './drawn-list/drawn-list';
 import { FramedPage } from './page-frame';
 
 /**
@@ -33,6 +34,7 @@ export abstract class StudentPickerList extends FramedPage implements OnInit {
 
   readonly userData: UserData = this.shared.getUserData();
   students: Student[] = [];
+  readonly drawn = new DrawnList<Student>();
   /** The class of a one-class list, as read when the screen was built. */
   classId?: FieldValue;
   searchTerm = '';

@@ -7,6 +7,7 @@ import { MyTranslator } from '../../my-translator.service';
 import { ServerRequest } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
+import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
 /** One recorded payment, shown as the server sends it. */
 interface Payment {
@@ -31,6 +32,7 @@ export class StudentFeesPage extends FramedPage {
   readonly studentId: FieldValue = this.shared.getStudentIdFlag();
   readonly userData: UserData = this.shared.getUserData();
   payments: Payment[] = [];
+  readonly drawnPayments = new DrawnList<Payment>();
 
   /** The number input's value: none while the field is empty. */
   moneyTotal: number | null = null;

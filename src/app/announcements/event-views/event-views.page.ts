@@ -5,6 +5,7 @@ import { log } from '../../core/log';
 import { FieldValue, UserData } from '../../core/records';
 import { ServerRequest } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
+import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
 /** One element of `getEventViews.php`: a family that has seen the announcement. */
 interface AnnouncementViewer {
@@ -26,6 +27,7 @@ export class EventViewsPage extends FramedPage {
   /** Absent when the path came without it; then sent as a value not yet known. */
   readonly event_id: string | undefined = inject(ActivatedRoute).snapshot.paramMap.get('eventID') ?? undefined;
   students: AnnouncementViewer[] = [];
+  readonly drawnViewers = new DrawnList<AnnouncementViewer>();
 
   constructor() {
     super();

@@ -12,6 +12,7 @@ import { HeaderToolbar } from '../../shared/header-toolbar/header-toolbar.compon
 import { QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
 import { Announcement } from './announcement';
 import { Tab2PageModule } from './tab2.module';
+import { DRAWN_PAGE } from '../../shared/drawn-list/drawn-list';
 import { Tab2Page } from './tab2.page';
 import { ionicReady } from '../../../testing/ionic-ready';
 
@@ -314,6 +315,39 @@ describe('Tab2Page', () => {
       (fixture.nativeElement.querySelectorAll('.viewers')[0] as HTMLElement).click();
       expect(nav.navigateForward).toHaveBeenCalledWith(['/event-views', { eventID: '5' }]);
     });
+  });
+
+  it('draws a long list a page at a time, in order, and keeps its place through a deletion, a refresh and a re-entry', async () => {
+    const { fixture, page } = build();
+    const many: Announcement[] = Array.from({ length: 100 }, (_, i) => ({ ID: i + 1, eventName: `Event ${i + 1}` }));
+    const names = (ids: number[]) => ids.map((id) => `Event ${id}`);
+    const from = (first: number, last: number) => Array.from({ length: last - first + 1 }, (_, i) => first + i);
+    take(LIST).flush(JSON.stringify(many));
+    fixture.detectChanges();
+    const p = DRAWN_PAGE;
+    expect(text(fixture, '.event-title')).toEqual(names(from(1, p)));
+    for (let i = 0; i < 3; i++) {
+      page.drawnEvents.more();
+      page.drawnEvents.trim();
+    }
+    fixture.detectChanges();
+    expect(text(fixture, '.event-title')).toEqual(names(from(p + 1, 4 * p)));
+
+    await page.deletEvent(p + 10);
+    sent();
+    (alerts[0].buttons as { text: string; handler?(): void }[]).find((b) => b.text === 'Confirm')!.handler?.();
+    take(`/orvu/deletEvent.php?id=${p + 10}`).flush('[{"result":"ok"}]');
+    const left = many.filter((event) => event.ID !== p + 10);
+    take(LIST).flush(JSON.stringify(left));
+    fixture.detectChanges();
+    expect(text(fixture, '.event-title')).toEqual(names([...from(p + 1, p + 9), ...from(p + 11, 4 * p + 1)]));
+
+    page.doRefresh({ target: { complete: () => undefined } });
+    take(LIST).flush(JSON.stringify(left));
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(text(fixture, '.event-title')).toEqual(names([...from(p + 1, p + 9), ...from(p + 11, 4 * p + 1)]));
+    vi.advanceTimersByTime(2000);
   });
 
   it('pull-to-refresh asks for the list and closes after 2000 ms', () => {

@@ -13,6 +13,7 @@ import { FramedPage } from '../../shared/page-frame';
 import { QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 import { Announcement, AnnouncementForm, FIRST_DATE, LAST_DATE } from './announcement';
+import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
 /**
  * The announcements tab: the nursery's announcements, a form to add one for
@@ -35,6 +36,7 @@ export class Tab2Page extends FramedPage {
   readonly optionsList: ClassRoom[] = this.shared.classRooms;
   readonly eventFrom: FieldValue = this.userData.ID;
   events: Announcement[] = [];
+  readonly drawnEvents = new DrawnList<Announcement>();
 
   eventName = '';
   eventDate = '';

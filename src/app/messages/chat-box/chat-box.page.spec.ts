@@ -8,6 +8,7 @@ import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
 import { SharedDataService } from '../../services/shared-data.service';
 import { ChatBoxPageModule } from './chat-box.module';
+import { DRAWN_PAGE } from '../../shared/drawn-list/drawn-list';
 import { ChatBoxPage } from './chat-box.page';
 
 const Q = {
@@ -207,6 +208,32 @@ describe('ChatBoxPage', () => {
     page.newmessage = 'and a scarf';
     second.flush('[{"result":"ok","ID":10}]');
     expect(page.newmessage).toBe('and a scarf');
+  });
+
+  it('draws a long conversation from the newest back, and a sent message shows at the end of what is drawn', () => {
+    build();
+    const texts = () => [...el().querySelectorAll('.message-text')].map((m) => m.textContent?.trim());
+    const thread = Array.from({ length: 100 }, (_, i) => ({ sender_name: 'Parent', message: `Message ${i + 1}` }));
+    const from = (first: number, last: number) =>
+      Array.from({ length: last - first + 1 }, (_, i) => `Message ${first + i}`);
+    one(Q.messages).flush(JSON.stringify(thread));
+    fixture.detectChanges();
+    const p = DRAWN_PAGE;
+    expect(texts()).toEqual(from(101 - p, 100));
+    page.drawnMessages.more();
+    page.drawnMessages.trim();
+    fixture.detectChanges();
+    expect(texts()).toEqual(from(101 - 2 * p, 100));
+
+    page.newmessage = 'Noted';
+    sendButton().click();
+    http.expectOne(insert('Noted')).flush('[{"result":"ok"}]');
+    http
+      .expectOne((req) => req.urlWithParams === Q.messages)
+      .flush(JSON.stringify([...thread, { sender_name: 'Tom Baker', message: 'Noted' }]));
+    fixture.detectChanges();
+    expect(texts()).toEqual([...from(102 - 2 * p, 100), 'Noted']);
+    vi.advanceTimersByTime(250);
   });
 
   it('a refused or failed send leaves the text in the input and fetches nothing', () => {

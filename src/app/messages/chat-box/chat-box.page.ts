@@ -12,6 +12,7 @@ import { ServerRequest } from '../../services/server-request.service';
 import { clearFlag } from '../clear-flag';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
+import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
 interface ChatMessage {
   sender_name?: FieldValue;
@@ -42,6 +43,7 @@ export class ChatBoxPage extends FramedPage implements OnInit {
   readonly reciever_id: FieldValue = this.shared.getStudentIdFlag();
   readonly reciever_name: FieldValue = this.shared.getStudentNameForMessageBox();
   messagesList: ChatMessage[] = [];
+  readonly drawnMessages = new DrawnList<ChatMessage>({ from: 'end' });
   newmessage = '';
   sendT?: string;
   type?: string;

@@ -6,6 +6,7 @@ import { ServerRequest } from '../../services/server-request.service';
 import { clearFlag } from '../clear-flag';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
+import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
 interface UserNotification {
   date_time?: FieldValue;
@@ -25,6 +26,7 @@ export class NotificationsPage extends FramedPage implements OnInit {
 
   readonly userData: UserData = this.shared.getUserData();
   myNotifications: UserNotification[] = [];
+  readonly drawnNotifications = new DrawnList<UserNotification>();
 
   ngOnInit(): void {
     this.getNotifications();

@@ -9,6 +9,7 @@ import { ServerRequest } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 import { QuickMenu, QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
+import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
 /** The posts the signed-in staff member has bookmarked on the newsfeed; shown only. */
 @Component({
@@ -25,6 +26,7 @@ export class FavpagePage extends FramedPage {
 
   readonly userData: UserData = this.shared.getUserData();
   retrievedPosts_: Post[] = [];
+  readonly drawnPosts = new DrawnList<Post>();
 
   bookmark?: string;
   mynews?: string;

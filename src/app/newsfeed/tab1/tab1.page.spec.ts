@@ -25,6 +25,7 @@ import {
   provideFakePlatform,
 } from '../../../testing/platform-fakes';
 import { Post } from '../../core/records';
+import { POSTS_PAGE } from './newsfeed-posts';
 import { Tab1Page } from './tab1.page';
 import { Tab1PageModule } from './tab1.module';
 
@@ -231,9 +232,11 @@ describe('Tab1Page', () => {
     const built = await shown();
     built.page.getPosts();
     answer('get_posts.php', POSTS);
-    sent();
-    open.length = 0;
     built.fixture.detectChanges();
+    sent();
+    // The star requests of the drawn cards stay open for the test to answer.
+    const stars = open.filter((request) => request.request.url.includes('get_button_color.php'));
+    open.splice(0, open.length, ...stars);
     return built;
   }
 
@@ -404,51 +407,115 @@ describe('Tab1Page', () => {
       expect(card(fixture, 2).querySelector('.post-image')).toBeNull();
     });
 
-    it('asks the bookmark state of each post and colours each by its own answer, in any order', async () => {
+    const stars = (page: Tab1Page) => page.retrievedPosts.map((post) => post.bookmark_color);
+    const starAsk = (id: number) => `/orvu/get_button_color.php?post_id=${id}&user_id=7`;
+
+    it('asks the bookmark state of each post when its card is drawn and colours each by its own answer', async () => {
       const { fixture, page } = await shown();
       page.getPosts();
       answer('get_posts.php', POSTS);
-      expect(sent()).toEqual([1, 2, 3].map((id) => `/orvu/get_button_color.php?post_id=${id}&user_id=7`));
+      // Nothing is asked before the cards are drawn.
+      expect(sent()).toEqual([]);
+      fixture.detectChanges();
+      expect(sent()).toEqual([1, 2, 3].map(starAsk));
 
       answer('post_id=3&', [{ result: '1' }]);
       answer('post_id=1&', [{ result: '0' }]);
       answer('post_id=2&', [{ result: 1 }]);
-      expect(page.retrievedPosts.map((post) => post.bookmark_color)).toEqual(['light', 'warning', 'warning']);
+      expect(stars(page)).toEqual(['light', 'warning', 'warning']);
       fixture.detectChanges();
-      const stars = [...fixture.nativeElement.querySelectorAll('.star ion-icon')].map((icon) => icon.color);
-      expect(stars).toEqual(['light', 'warning', 'warning']);
+      const icons = [...fixture.nativeElement.querySelectorAll('.star ion-icon')].map((icon) => icon.color);
+      expect(icons).toEqual(['light', 'warning', 'warning']);
     });
 
-    it('lets the answers for a replaced list change nothing shown', async () => {
-      const { page } = await shown();
+    it('asks only for the posts drawn, and for the next ones as more are drawn', async () => {
+      const { fixture, page } = await shown();
+      const many = Array.from({ length: 70 }, (_, i) => ({ ID: i + 1, postBody: `post ${i + 1}` }));
       page.getPosts();
-      answer('get_posts.php', POSTS);
-      const stale = sent().length;
+      answer('get_posts.php', many);
+      fixture.detectChanges();
+      expect(sent()).toEqual(many.slice(0, POSTS_PAGE).map((post) => starAsk(post.ID)));
+      expect(fixture.nativeElement.querySelectorAll('ion-card.post')).toHaveLength(POSTS_PAGE);
+
+      page.posts.drawn.more();
+      fixture.detectChanges();
+      expect(sent()).toEqual(many.slice(POSTS_PAGE, 2 * POSTS_PAGE).map((post) => starAsk(post.ID)));
+      const bodies = [...fixture.nativeElement.querySelectorAll('.post-body')].map((b) => b.textContent);
+      expect(bodies).toEqual(many.slice(0, 2 * POSTS_PAGE).map((post) => post.postBody));
+    });
+
+    it('keeps the known states when the same posts come again and asks only for new or unanswered ones', async () => {
+      const { fixture, page } = await withPosts();
+      answer('post_id=1&', [{ result: '1' }]);
+      answer('post_id=2&', [{ result: '0' }]);
+      // Post 3's answer is still on its way when the list comes again, with a new post 4.
+      page.getPosts();
+      answer('get_posts.php', [...POSTS.map((post) => ({ ...post })), { ID: 4, postBody: 'new' }]);
+      expect(stars(page)).toEqual(['warning', 'light', undefined, undefined]);
+      fixture.detectChanges();
+      expect(sent()).toEqual([starAsk(4)]);
+      answer('post_id=3&', [{ result: '1' }]);
+      answer('post_id=4&', [{ result: '0' }]);
+      expect(stars(page)).toEqual(['warning', 'light', 'warning', 'light']);
+    });
+
+    it('asks again for another user and drops the answers asked for the one before', async () => {
+      const { fixture, page } = await withPosts();
+      answer('post_id=1&', [{ result: '1' }]);
+      page.userData = { ...USER, ID: 8 };
+      page.getPosts();
+      answer(
+        'get_posts.php',
+        POSTS.map((post) => ({ ...post })),
+      );
+      fixture.detectChanges();
+      expect(sent()).toEqual([1, 2, 3].map((id) => `/orvu/get_button_color.php?post_id=${id}&user_id=8`));
+      // The first user's answers for posts 2 and 3 arrive late.
+      answer('post_id=2&user_id=7', [{ result: '1' }]);
+      answer('post_id=3&user_id=7', [{ result: '1' }]);
+      expect(stars(page)).toEqual([undefined, undefined, undefined]);
+    });
+
+    it('lets an answer for a post no longer shown change nothing, and a failed one be asked again', async () => {
+      const { fixture, page } = await withPosts();
       page.getPosts();
       answer('get_posts.php', [{ ...POSTS[1] }]);
-      for (let i = 0; i < stale; i++) {
-        answer('get_button_color.php', [{ result: '1' }]);
-      }
-      expect(page.retrievedPosts.map((post) => post.bookmark_color)).toEqual([undefined]);
-      answer('get_button_color.php', [{ result: '0' }]);
-      expect(page.retrievedPosts.map((post) => post.bookmark_color)).toEqual(['light']);
+      fixture.detectChanges();
+      expect(sent()).toEqual([]);
+      answer('post_id=1&', [{ result: '1' }]);
+      answer('post_id=3&', [{ result: '1' }]);
+      expect(stars(page)).toEqual([undefined]);
+      failRequest('post_id=2&');
+      expect(stars(page)).toEqual([undefined]);
+      page.getPosts();
+      answer('get_posts.php', [{ ...POSTS[1] }]);
+      fixture.detectChanges();
+      expect(sent()).toEqual([starAsk(2)]);
+      answer('post_id=2&', [{ result: '0' }]);
+      expect(stars(page)).toEqual(['light']);
     });
 
-    it('toggles a star at once on each tap and lets a later state answer set its colour', async () => {
-      const { page } = await shown();
-      page.getPosts();
-      answer('get_posts.php', POSTS);
-      sent();
+    it('toggles a star at once on each tap, lets a later state answer set its colour, and keeps the tap for the same list', async () => {
+      const { fixture, page } = await withPosts();
       page.addFavourit(2);
       expect(page.retrievedPosts[1].bookmark_color).toBe('warning');
       page.addFavourit('2');
-      expect(page.retrievedPosts.map((post) => post.bookmark_color)).toEqual([undefined, 'light', undefined]);
+      expect(stars(page)).toEqual([undefined, 'light', undefined]);
       expect(sent()).toEqual([
         '/orvu/insertPostFavourite.php?postID=2&userID=7',
         '/orvu/insertPostFavourite.php?postID=2&userID=7',
       ]);
       answer('post_id=2&', [{ result: '1' }]);
       expect(page.retrievedPosts[1].bookmark_color).toBe('warning');
+      page.addFavourit(3);
+      page.getPosts();
+      answer(
+        'get_posts.php',
+        POSTS.map((post) => ({ ...post })),
+      );
+      fixture.detectChanges();
+      expect(stars(page)).toEqual([undefined, 'warning', 'warning']);
+      expect(sent()).toEqual([]);
     });
 
     it('fetches the posts again on pull-to-refresh and closes the control after 2000 ms', async () => {

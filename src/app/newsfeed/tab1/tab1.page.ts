@@ -18,7 +18,8 @@ import { QuickMenu, QuickMenuRegistry } from '../../shared/quick-menu/quick-menu
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 import { TabEntries } from '../../tabs/tab-outlet';
 import { Composer, PostForm } from './composer';
-import { BookmarkState, NotificationFlags } from './post';
+import { NewsfeedPosts } from './newsfeed-posts';
+import { NotificationFlags } from './post';
 
 export const PICTURE_QUALITY = 70;
 const SEND_FAILED = 'Error Please try to post later.';
@@ -50,7 +51,8 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
   userData: UserData = {};
   /** Theme colour of the header's bell. */
   notificationFlag = 'light';
-  retrievedPosts: Post[] = [];
+  /** Posts and their bookmark stars; a post's state is asked when its card is first drawn. */
+  readonly posts = new NewsfeedPosts(this.server, () => this.userData.ID);
   readonly composer = new Composer();
   readonly loaderUrl = pictureUrl('Orvu', 'appIcons/loader.gif');
 
@@ -188,47 +190,18 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
 
   // ---- posts and bookmarks ----
 
+  /** The posts shown, in the server's order. */
+  get retrievedPosts(): Post[] {
+    return this.posts.retrievedPosts;
+  }
+
   getPosts(): void {
-    this.server.send<Post>('orvu', 'get_posts.php', [['nurseryName', this.userData.nurseryName]], (answer) => {
-      log(answer);
-      this.retrievedPosts = answer ?? [];
-      this.updatePostsColor(this.retrievedPosts);
-    });
+    this.posts.fetch(this.userData.nurseryName);
     this.resetPublisher();
   }
 
-  /** Each answer colours the post it was asked for; a post of a replaced list is no longer shown. */
-  updatePostsColor(data: Post[]): void {
-    for (const post of data) {
-      this.server.send<BookmarkState>(
-        'orvu',
-        'get_button_color.php',
-        [
-          ['post_id', post.ID],
-          ['user_id', this.userData.ID],
-        ],
-        (answer) => {
-          post.bookmark_color = sameText(elementZero(answer).result, '1') ? 'warning' : 'light';
-        },
-      );
-    }
-  }
-
   addFavourit(myPostID: FieldValue | undefined): void {
-    this.server.send(
-      'orvu',
-      'insertPostFavourite.php',
-      [
-        ['postID', myPostID],
-        ['userID', this.userData.ID],
-      ],
-      (answer) => log(answer),
-    );
-    for (const post of this.retrievedPosts) {
-      if (sameText(post.ID, myPostID)) {
-        post.bookmark_color = post.bookmark_color === 'warning' ? 'light' : 'warning';
-      }
-    }
+    this.posts.toggle(myPostID);
   }
 
   isOwnPost(post: Post): boolean {

@@ -8,6 +8,7 @@ import { ServerRequest } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 import { PermissionRequest } from './permission-request';
+import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
 export const PERMISSION_ADDED = 'New permission has been added successfully.';
 
@@ -39,6 +40,7 @@ export class ParentalpermissionPage extends FramedPage {
   selectedClassUserNameValue2?: FieldValue;
 
   allPermissions: PermissionRequest[] = [];
+  readonly drawnPermissions = new DrawnList<PermissionRequest>();
 
   createPerm?: string;
   titlePerm?: string;

@@ -4,6 +4,7 @@ import { FieldValue } from '../../core/records';
 import { ServerRequest } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
+import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
 /** A family's reply to a permission request. */
 interface PermissionReply {
@@ -25,6 +26,7 @@ export class PermissionsViewResponsesPage extends FramedPage {
   /** Read once: a screen returned to keeps the request it was opened for. */
   readonly myID: FieldValue;
   permissionResponses: PermissionReply[] = [];
+  readonly drawnReplies = new DrawnList<PermissionReply>();
 
   constructor() {
     super();

@@ -11,6 +11,7 @@ import { MyTranslator } from '../../my-translator.service';
 import { BarcodeScanner } from '../../platform';
 import { ServerRequest } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
+import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
 /** A permission of the parent-side service, found by its QR code. */
 export interface QrPermission {
@@ -43,6 +44,7 @@ export class QrGeneratePage extends FramedPage {
   private readonly messageBox = inject(MessageBox);
 
   studentInformation: QrPermission[] = [];
+  readonly drawnCards = new DrawnList<QrPermission>();
 
   holder?: string;
   /** The completion button's label (the `complete` text; `complete` itself is the completion). */

@@ -5,6 +5,7 @@ import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
 import { ServerRequest } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
+import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
 /** One attendance record of the nursery, with the day the server filed it under. */
 export interface AttendanceRow {
@@ -29,6 +30,7 @@ export class AttendancePage extends FramedPage {
   /** Every row of the answer, in answer order. */
   private allAttendance: AttendanceRow[] = [];
   attendance: AttendanceRow[] = [];
+  readonly drawnRows = new DrawnList<AttendanceRow>();
   /** The first row of each distinct date_time: the date select's choices. */
   originalAttendance: AttendanceRow[] = [];
   selectedPostUserNameValue = '';

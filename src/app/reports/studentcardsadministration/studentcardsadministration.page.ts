@@ -11,6 +11,7 @@ import { MyTranslator } from '../../my-translator.service';
 import { ServerRequest, elementZero } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
+import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
 /** The child as `getStudentByID.php` answers it. */
 interface CardStudent extends Student {
@@ -72,6 +73,7 @@ export class StudentcardsadministrationPage extends FramedPage {
 
   student?: CardStudent;
   retrievedCards: StudentCard[] = [];
+  readonly drawnCards = new DrawnList<StudentCard>();
 
   name?: string;
   mobNum?: string;
