@@ -26,3 +26,8 @@ export function withoutSecrets(value: unknown, seen = new WeakSet<object>()): un
 export function log(...values: unknown[]): void {
   console.log(...values.map((value) => withoutSecrets(value)));
 }
+
+/** The one place a handling that threw or rejected is reported; nothing is shown to the user. */
+export function logFailure(error: unknown): void {
+  console.error(withoutSecrets(error));
+}

@@ -1,4 +1,4 @@
-import { DOCUMENT, NgZone, Provider, inject } from '@angular/core';
+import { DOCUMENT, EnvironmentProviders, NgZone, Provider, inject, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BarcodeScanner } from './barcode-scanner/barcode-scanner';
 import { CapacitorBarcodeScanner } from './barcode-scanner/capacitor-barcode-scanner';
@@ -24,10 +24,19 @@ import { StreamPlayer } from './stream-player/stream-player';
 import { WebStreamPlayer } from './stream-player/web-stream-player';
 
 /** The platform services: the Capacitor adapters on a phone, the web adapters in a browser. */
-export function providePlatformServices(): Provider[] {
+export function providePlatformServices(): (Provider | EnvironmentProviders)[] {
   const native = () => Capacitor.isNativePlatform();
   return [
     { provide: DeviceId, useFactory: () => new CapacitorDeviceId() },
+    // Held from start-up, so that a screen's device lookup is its first request; a failed read blocks nothing.
+    provideAppInitializer(() =>
+      inject(DeviceId)
+        .uuid()
+        .then(
+          () => undefined,
+          () => undefined,
+        ),
+    ),
     {
       provide: PushMessaging,
       useFactory: () => (native() ? new CapacitorPushMessaging(inject(NgZone)) : new WebPushMessaging()),

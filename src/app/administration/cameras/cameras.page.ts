@@ -7,7 +7,7 @@ import { percentEncode, valueText } from '../../core/query-value';
 import { FieldValue } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
 import { StreamPlayer } from '../../platform';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 
 /** A camera behind the nursery's video recorder, every field as the server sends it. */
@@ -41,7 +41,7 @@ export function streamAddress(camera: NurseryCamera): string {
   standalone: false,
 })
 export class CamerasPage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly player = inject(StreamPlayer);
 
   /** One empty record until the list arrives. */

@@ -3,7 +3,7 @@ import { Component, inject } from '@angular/core';
 import { MessageBox } from '../../core/message-box.service';
 import { UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 
 export const CLASS_ADDED = 'Successfully submitted';
@@ -16,7 +16,7 @@ export const CLASS_ADDED = 'Successfully submitted';
   standalone: false,
 })
 export class NewClassFormPage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly box = inject(MessageBox);
 
   readonly userData: UserData = this.shared.getUserData();

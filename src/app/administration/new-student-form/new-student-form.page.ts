@@ -9,7 +9,7 @@ import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
 import { PhotoPicker, PhotoSource } from '../../platform';
 import { PictureUpload } from '../../services/picture-upload.service';
-import { ServerRequest, pictureUrl } from '../../services/server-request.service';
+import { ScreenServer, pictureUrl } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 
 export const DEFAULT_STUDENT_PICTURE = pictureUrl('Orvu', 'studentsImages/default_student_image.png');
@@ -35,7 +35,7 @@ export function pictureFileName(studentName: string): string {
   standalone: false,
 })
 export class NewStudentFormPage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly box = inject(MessageBox);
   private readonly picker = inject(PhotoPicker);
   private readonly pictures = inject(PictureUpload);
@@ -184,8 +184,10 @@ export class NewStudentFormPage extends FramedPage {
         void this.box.show(STUDENT_ADDED);
       },
       // The values stay for another try.
-      () => {
-        this.postButtonDisable = false;
+      {
+        onFailure: () => {
+          this.postButtonDisable = false;
+        },
       },
     );
   }

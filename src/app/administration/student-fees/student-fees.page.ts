@@ -4,7 +4,7 @@ import { log } from '../../core/log';
 import { MessageBox } from '../../core/message-box.service';
 import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 
@@ -25,7 +25,7 @@ export const PAYMENT_ADDED = 'Payment Successfully Added';
   standalone: false,
 })
 export class StudentFeesPage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly box = inject(MessageBox);
 
   readonly studentId: FieldValue = this.shared.getStudentIdFlag();

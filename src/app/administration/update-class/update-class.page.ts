@@ -6,7 +6,7 @@ import { valueText } from '../../core/query-value';
 import { followRouteParameter } from '../../core/record-mode';
 import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest, elementZero } from '../../services/server-request.service';
+import { ScreenServer, hasElementZero } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 
 /** One class with its staff account, as `getClasseByID.php` answers it. */
@@ -34,7 +34,7 @@ function inputText(value: FieldValue): string {
   standalone: false,
 })
 export class UpdateClassPage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly box = inject(MessageBox);
 
   readonly userData: UserData = this.shared.getUserData();
@@ -85,7 +85,10 @@ export class UpdateClassPage extends FramedPage {
       ],
       (answer) => {
         log(answer);
-        const room = elementZero(answer) ?? {};
+        if (!hasElementZero(answer)) {
+          return;
+        }
+        const room = answer[0] ?? {};
         this.class_name = inputText(room.class_name);
         this.userName = inputText(room.userName);
         this.Email = inputText(room.Email);

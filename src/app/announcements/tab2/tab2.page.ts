@@ -7,7 +7,7 @@ import { log } from '../../core/log';
 import { sameText, valueText } from '../../core/query-value';
 import { ClassRoom, FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
 import { DeleteConfirm } from '../../shared/delete-confirm.service';
 import { FramedPage } from '../../shared/page-frame';
 import { QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
@@ -25,7 +25,7 @@ import { Announcement, AnnouncementForm, FIRST_DATE, LAST_DATE } from './announc
   standalone: false,
 })
 export class Tab2Page extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly deleteConfirm = inject(DeleteConfirm);
   private readonly quickMenus = inject(QuickMenuRegistry);
   private readonly nav = inject(NavController);
@@ -123,7 +123,7 @@ export class Tab2Page extends FramedPage {
         log(answer);
         this.getEvent();
       },
-      () => this.restoreForm(eventForm),
+      { onFailure: () => this.restoreForm(eventForm) },
     );
     // Emptied at once so the same announcement cannot be sent twice; the class choice stays.
     this.eventName = '';

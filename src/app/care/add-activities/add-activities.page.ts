@@ -5,7 +5,7 @@ import { valueText } from '../../core/query-value';
 import { FieldValue } from '../../core/records';
 import { addOnce, updateTicks } from '../../core/ticks';
 import { MyTranslator } from '../../my-translator.service';
-import { elementZero } from '../../services/server-request.service';
+import { hasElementZero } from '../../services/server-request.service';
 import { TypeOption } from '../ticked-record-form/catalogue-card.component';
 import { TickedRecordForm } from '../ticked-record-form/ticked-record-form';
 
@@ -180,7 +180,10 @@ export class AddActivitiesPage extends TickedRecordForm {
 
   getActivityByID(): void {
     this.server.send<ActivityRecord>('orvu', 'getActivityByID.php', [['activityID', this.activityID]], (answer) => {
-      const stored = elementZero(answer);
+      if (!hasElementZero(answer)) {
+        return;
+      }
+      const stored = answer[0];
       for (const { name, type } of commaEntries(stored.activity, stored.activity_type)) {
         if (type.includes('Physical')) {
           addOnce(this.selectedphyisicalActivity, name);

@@ -3,7 +3,7 @@ import { Component, inject } from '@angular/core';
 import { MessageBox } from '../../core/message-box.service';
 import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest, elementZero } from '../../services/server-request.service';
+import { ScreenServer, hasElementZero } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 
 /** What the server answers a stored attendance with: a text for the staff member. */
@@ -19,7 +19,7 @@ export interface AttendanceAnswer {
   standalone: false,
 })
 export class AttendanceClockPagePage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly box = inject(MessageBox);
 
   readonly userData: UserData = this.shared.getUserData();
@@ -60,7 +60,7 @@ export class AttendanceClockPagePage extends FramedPage {
         ['nursery_id', this.userData.nurseryID],
         ['isAttended', this.isAttended],
       ],
-      (answer) => void this.box.show(String(elementZero(answer).Result ?? '')),
+      (answer) => (hasElementZero(answer) ? this.box.show(String(answer[0].Result ?? '')) : undefined),
     );
     this.startTime = '';
     this.endTime = '';

@@ -5,7 +5,7 @@ import { sameText } from '../../core/query-value';
 import { SUBMITTED, followRouteParameter, isEditMode } from '../../core/record-mode';
 import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest, elementZero } from '../../services/server-request.service';
+import { ScreenServer, hasElementZero } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 
 /** One diaper change as the server stores it; `change_time` "empty" means no record has the id. */
@@ -22,7 +22,7 @@ export interface DiaperChangeRecord {
   standalone: false,
 })
 export class DiapersChangePage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly box = inject(MessageBox);
 
   readonly userData: UserData = this.shared.getUserData();
@@ -61,7 +61,10 @@ export class DiapersChangePage extends FramedPage {
 
   getTimeByID(): void {
     this.server.send<DiaperChangeRecord>('orvu', 'getTimeByID.php', [['timeID', this.timeID]], (answer) => {
-      const change = elementZero(answer);
+      if (!hasElementZero(answer)) {
+        return;
+      }
+      const change = answer[0];
       if (!sameText(change.change_time, 'empty')) {
         this.startTime2 = change.change_time ?? '';
         // Replaces whatever was typed before the answer came.

@@ -5,7 +5,7 @@ import { sameText } from '../../core/query-value';
 import { SUBMITTED, followRouteParameter, isEditMode } from '../../core/record-mode';
 import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest, elementZero } from '../../services/server-request.service';
+import { ScreenServer, hasElementZero } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 
 /** One nap as the server stores it; `startTime` "empty" means no nap has the id. */
@@ -22,7 +22,7 @@ export interface NapRecord {
   standalone: false,
 })
 export class NapClockPagePage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly box = inject(MessageBox);
 
   readonly userData: UserData = this.shared.getUserData();
@@ -62,7 +62,10 @@ export class NapClockPagePage extends FramedPage {
 
   getNapByID(): void {
     this.server.send<NapRecord>('orvu', 'getNapByID.php', [['napID', this.napID]], (answer) => {
-      const nap = elementZero(answer);
+      if (!hasElementZero(answer)) {
+        return;
+      }
+      const nap = answer[0];
       if (!sameText(nap.startTime, 'empty')) {
         this.startTime2 = nap.startTime ?? '';
         this.endTime2 = nap.endTime ?? '';

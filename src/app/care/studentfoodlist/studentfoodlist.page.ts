@@ -5,7 +5,7 @@ import { valueText } from '../../core/query-value';
 import { FieldValue } from '../../core/records';
 import { addOnce, updateTicks } from '../../core/ticks';
 import { MyTranslator } from '../../my-translator.service';
-import { elementZero } from '../../services/server-request.service';
+import { hasElementZero } from '../../services/server-request.service';
 import { TypeOption } from '../ticked-record-form/catalogue-card.component';
 import { TickedRecordForm } from '../ticked-record-form/ticked-record-form';
 
@@ -238,7 +238,10 @@ export class StudentfoodlistPage extends TickedRecordForm {
 
   getFoodByID(): void {
     this.server.send<MealRecord>('orvu', 'getFoodByID.php', [['food_id', this.foodID]], (answer) => {
-      const stored = elementZero(answer);
+      if (!hasElementZero(answer)) {
+        return;
+      }
+      const stored = answer[0];
       for (const { name, type, note } of commaEntries(stored.food, stored.food_type, stored.food_note)) {
         const section = this.readBackSection(type);
         if (!section) {

@@ -5,7 +5,7 @@ import { whenAllAnswered } from '../../core/all-answered';
 import { MessageBox } from '../../core/message-box.service';
 import { isEditMode } from '../../core/record-mode';
 import { FieldValue, UserData } from '../../core/records';
-import { ProductFolder, QueryPairs, ServerRequest } from '../../services/server-request.service';
+import { ProductFolder, QueryPairs, ScreenServer } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 
 /** Where a form's records go: the insert for each child of the group, the update of one record. */
@@ -24,7 +24,7 @@ export interface RecordScripts {
  */
 @Directive()
 export abstract class TickedRecordForm extends FramedPage {
-  protected readonly server = inject(ServerRequest);
+  protected readonly server = new ScreenServer();
   private readonly box = inject(MessageBox);
   private readonly route = inject(ActivatedRoute);
 
@@ -84,7 +84,7 @@ export abstract class TickedRecordForm extends FramedPage {
         ['nursery_id', this.userData.nurseryID],
         ['employee_id', this.userData.ID],
       ];
-      this.server.send(folder, this.scripts.insert, [...who, ...lists], all.answered, all.failed);
+      this.server.send(folder, this.scripts.insert, [...who, ...lists], all.answered, { onFailure: all.failed });
     }
   }
 }

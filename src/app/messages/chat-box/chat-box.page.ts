@@ -8,7 +8,7 @@ import { valueText } from '../../core/query-value';
 import { FieldValue, UserData } from '../../core/records';
 import { themeColour } from '../../core/theme-colours';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer, ServerRequest } from '../../services/server-request.service';
 import { clearFlag } from '../clear-flag';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
@@ -34,7 +34,9 @@ export const SECOND_SCROLL_MS = 250;
   standalone: false,
 })
 export class ChatBoxPage extends FramedPage implements OnInit {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
+  // The shared record's flag is cleared also when the answer comes after the screen is gone.
+  private readonly sharedState = inject(ServerRequest);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -84,7 +86,7 @@ export class ChatBoxPage extends FramedPage implements OnInit {
   }
 
   clearNotifiction(): void {
-    clearFlag(this.server, 'clearNotifications.php', this.userData);
+    clearFlag(this.sharedState, 'clearNotifications.php', this.userData);
   }
 
   /** Marks the conversation read; the header then shows the count before this reading, less one. */

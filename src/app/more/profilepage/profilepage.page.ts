@@ -5,7 +5,7 @@ import { MessageBox } from '../../core/message-box.service';
 import { UserData } from '../../core/records';
 import { sameText } from '../../core/query-value';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 import { QuickMenu, QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
 
@@ -20,7 +20,7 @@ export const WRONG_PASSWORD = 'You typed a wrong current password';
   standalone: false,
 })
 export class ProfilepagePage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly messageBox = inject(MessageBox);
   private readonly quickMenus = inject(QuickMenuRegistry);
 

@@ -11,7 +11,7 @@ import { MyTranslator } from '../../my-translator.service';
 import { PhotoPicker, PhotoSource, PushMessaging, Unsubscribe } from '../../platform';
 import { DeviceLookup } from '../../services/device-lookup.service';
 import { PictureUpload } from '../../services/picture-upload.service';
-import { ServerRequest, elementZero, pictureUrl } from '../../services/server-request.service';
+import { ScreenServer, hasElementZero, pictureUrl } from '../../services/server-request.service';
 import { DeleteConfirm } from '../../shared/delete-confirm.service';
 import { FramedPage, TAB_TRANSLATE_DELAY_MS } from '../../shared/page-frame';
 import { QuickMenu, QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
@@ -34,7 +34,7 @@ const SEND_FAILED = 'Error Please try to post later.';
   standalone: false,
 })
 export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly deviceLookup = inject(DeviceLookup);
   private readonly push = inject(PushMessaging);
   private readonly picker = inject(PhotoPicker);
@@ -64,7 +64,6 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
   okay?: string;
   editpost?: string;
 
-  private gone = false;
   /** The first entry has run with the start of the screen; the outlet's first "will enter" is that one. */
   private firstEntryRun = false;
   private stopTokenRefresh?: Unsubscribe;
@@ -126,7 +125,6 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
     this.stopTokenRefresh?.();
   }
 
@@ -134,7 +132,7 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
 
   loginBasedOnFCM(): void {
     // A device id that cannot be read leaves the screen as a failed lookup would.
-    this.deviceLookup.loginBasedOnFCM((user) => this.userFound(user)).catch(() => undefined);
+    this.deviceLookup.loginBasedOnFCM(this.server, (user) => this.userFound(user)).catch(() => undefined);
   }
 
   /** The device lookup's hand-over has happened; the screen catches up with the user. */
@@ -146,15 +144,13 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
     this.resetPublisher();
     this.getPosts();
     this.doLogin();
-    if (!this.gone) {
-      this.registerPushToken();
-    }
+    this.registerPushToken();
   }
 
   private registerPushToken(): void {
     this.push.token().then(
       (token) => {
-        if (token !== null && !this.gone) {
+        if (token !== null && !this.server.destroyed) {
           log(token);
           this.updateFCM(token);
         }
@@ -179,7 +175,9 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
       ],
       (answer) => {
         log(answer);
-        this.notificationFlag = valueText(elementZero(answer).user_notification);
+        if (hasElementZero(answer)) {
+          this.notificationFlag = valueText(answer[0].user_notification);
+        }
       },
     );
   }
@@ -218,7 +216,9 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
           ['user_id', this.userData.ID],
         ],
         (answer) => {
-          post.bookmark_color = sameText(elementZero(answer).result, '1') ? 'warning' : 'light';
+          if (hasElementZero(answer)) {
+            post.bookmark_color = sameText(answer[0].result, '1') ? 'warning' : 'light';
+          }
         },
       );
     }
@@ -351,7 +351,7 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
           this.composer.postRecipients = [];
         }
       },
-      () => this.requestFailed(),
+      { onFailure: () => this.requestFailed() },
     );
   }
 
@@ -376,7 +376,7 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
         this.composer.sending = false;
         this.composer.postRecipients = [];
       },
-      () => this.requestFailed(),
+      { onFailure: () => this.requestFailed() },
     );
   }
 
@@ -390,7 +390,10 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
     this.composer.startEdit(id, this.editpost);
     this.selectImg('');
     this.server.send<Post>('orvu', 'getPostByID.php', [['id', id]], (answer) => {
-      const post = elementZero(answer);
+      if (!hasElementZero(answer)) {
+        return;
+      }
+      const post = answer[0];
       const user = this.userData;
       if (sameText(post.publisherName, user.userName) || sameText(post.publisherName, user.nurseryName)) {
         this.setPublisher(post.publisherName);

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { MessageBox } from '../../core/message-box.service';
 import { ClassRoom, FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 import { PermissionRequest } from './permission-request';
@@ -22,7 +22,7 @@ export const PERMISSION_ADDED = 'New permission has been added successfully.';
   standalone: false,
 })
 export class ParentalpermissionPage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly messageBox = inject(MessageBox);
   private readonly nav = inject(NavController);
 

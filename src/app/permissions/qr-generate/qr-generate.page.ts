@@ -9,7 +9,7 @@ import { valueText } from '../../core/query-value';
 import { FieldValue } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
 import { BarcodeScanner } from '../../platform';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 
 /** A permission of the parent-side service, found by its QR code. */
@@ -38,7 +38,7 @@ const PARENTAL_WS = 'orvu/orvu_parental_ws';
   standalone: false,
 })
 export class QrGeneratePage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly scanner = inject(BarcodeScanner);
   private readonly messageBox = inject(MessageBox);
 
