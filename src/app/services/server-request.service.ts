@@ -27,6 +27,8 @@ export interface SendOptions {
   onFailure?: Handling<[]>;
   /** The screen the answer is for: once it is destroyed, its answers and failures are dropped. */
   screen?: DestroyRef;
+  /** Runs once the answer's or the failure's handling has ended (or was dropped); ends a one-at-a-time send. */
+  onSettled?: () => void;
 }
 
 /** What screens and helpers send through; `ServerRequest` and a screen's `ScreenServer` both are one. */
@@ -69,16 +71,19 @@ export class ServerRequest implements Sender {
     onAnswer?: Handling<[Answer<T>]>,
     options: SendOptions = {},
   ): void {
-    const { onFailure, screen } = options;
+    const { onFailure, screen, onSettled } = options;
     const handle = (run: () => void | Promise<unknown>) => {
       if (screen?.destroyed) {
+        onSettled?.();
         return;
       }
+      let handling: Promise<unknown>;
       try {
-        void Promise.resolve(run()).catch(logFailure);
+        handling = Promise.resolve(run());
       } catch (error) {
-        logFailure(error);
+        handling = Promise.reject(error);
       }
+      void handling.catch(logFailure).finally(() => onSettled?.());
     };
     this.http.get(scriptUrl(folder, script, query), { responseType: 'text' }).subscribe({
       next: (body) => {

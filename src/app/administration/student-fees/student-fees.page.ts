@@ -1,10 +1,12 @@
 import { Component, inject } from '@angular/core';
 
+import { decimalText } from '../../core/query-value';
 import { log } from '../../core/log';
 import { MessageBox } from '../../core/message-box.service';
 import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
 import { ScreenServer } from '../../services/server-request.service';
+import { OneSend } from '../../shared/one-send';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 
@@ -31,6 +33,7 @@ export class StudentFeesPage extends FramedPage {
   readonly studentId: FieldValue = this.shared.getStudentIdFlag();
   readonly userData: UserData = this.shared.getUserData();
   payments: Payment[] = [];
+  readonly sending = new OneSend();
 
   /** The number input's value: none while the field is empty. */
   moneyTotal: number | null = null;
@@ -66,22 +69,29 @@ export class StudentFeesPage extends FramedPage {
 
   /** The form stays filled until the server has answered, so a failed request can be sent again. */
   addPayment(): void {
-    this.server.send(
-      'Orvu',
-      'insertPayment.php',
-      [
-        ['student_id', this.studentId],
-        ['employee_id', this.userData.ID],
-        ['amount', this.moneyTotal],
-        ['comment', this.comment],
-      ],
-      async (answer) => {
-        log(answer);
-        this.moneyTotal = null;
-        this.comment = '';
-        await this.box.show(PAYMENT_ADDED);
-        this.getPayments();
-      },
+    const amount = this.moneyTotal;
+    if (amount === null) {
+      return;
+    }
+    this.sending.run((end) =>
+      this.server.send(
+        'Orvu',
+        'insertPayment.php',
+        [
+          ['student_id', this.studentId],
+          ['employee_id', this.userData.ID],
+          ['amount', decimalText(amount)],
+          ['comment', this.comment],
+        ],
+        async (answer) => {
+          log(answer);
+          this.moneyTotal = null;
+          this.comment = '';
+          await this.box.show(PAYMENT_ADDED);
+          this.getPayments();
+        },
+        { onSettled: end },
+      ),
     );
   }
 

@@ -8,6 +8,7 @@ import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
 import { ScreenServer, hasElementZero } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
+import { OneSend } from '../../shared/one-send';
 
 /** One class with its staff account, as `getClasseByID.php` answers it. */
 export interface ClassAccount {
@@ -35,6 +36,7 @@ function inputText(value: FieldValue): string {
 })
 export class UpdateClassPage extends FramedPage {
   private readonly server = new ScreenServer();
+  readonly sending = new OneSend();
   private readonly box = inject(MessageBox);
 
   readonly userData: UserData = this.shared.getUserData();
@@ -103,20 +105,23 @@ export class UpdateClassPage extends FramedPage {
     if (!this.formFilled) {
       return;
     }
-    this.server.send(
-      'Orvu',
-      'updateClasseInfo.php',
-      [
-        ['nurseryID', this.userData.nurseryID],
-        ['class_id', this.classID],
-        ['user_id', this.user_id],
-        ['class_name', this.class_name],
-        ['userName', this.userName],
-        ['Email', this.Email],
-        ['password', this.password],
-        ['phone', this.phone],
-      ],
-      () => void this.box.show(CLASS_UPDATED),
-    );
+    this.sending.run((end) => {
+      this.server.send(
+        'Orvu',
+        'updateClasseInfo.php',
+        [
+          ['nurseryID', this.userData.nurseryID],
+          ['class_id', this.classID],
+          ['user_id', this.user_id],
+          ['class_name', this.class_name],
+          ['userName', this.userName],
+          ['Email', this.Email],
+          ['password', this.password],
+          ['phone', this.phone],
+        ],
+        () => void this.box.show(CLASS_UPDATED),
+        { onSettled: end },
+      );
+    });
   }
 }

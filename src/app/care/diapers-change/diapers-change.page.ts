@@ -7,6 +7,7 @@ import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
 import { ScreenServer, hasElementZero } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
+import { OneSend } from '../../shared/one-send';
 
 /** One diaper change as the server stores it; `change_time` "empty" means no record has the id. */
 export interface DiaperChangeRecord {
@@ -23,6 +24,7 @@ export interface DiaperChangeRecord {
 })
 export class DiapersChangePage extends FramedPage {
   private readonly server = new ScreenServer();
+  readonly sending = new OneSend();
   private readonly box = inject(MessageBox);
 
   readonly userData: UserData = this.shared.getUserData();
@@ -78,19 +80,22 @@ export class DiapersChangePage extends FramedPage {
       this.updateTime();
       return;
     }
-    this.server.send(
-      'orvu',
-      'insertDiapers.php',
-      [
-        ['change_time', this.startTime],
-        ['note', this.comment],
-        ['student_id', this.studentId],
-        ['nursery_id', this.userData.nurseryID],
-        ['employee_id', this.userData.ID],
-      ],
-      () => void this.box.show(SUBMITTED),
-    );
-    this.emptyForm();
+    this.sending.run((end) => {
+      this.server.send(
+        'orvu',
+        'insertDiapers.php',
+        [
+          ['change_time', this.startTime],
+          ['note', this.comment],
+          ['student_id', this.studentId],
+          ['nursery_id', this.userData.nurseryID],
+          ['employee_id', this.userData.ID],
+        ],
+        () => void this.box.show(SUBMITTED),
+        { onSettled: end },
+      );
+      this.emptyForm();
+    });
   }
 
   /**
@@ -100,21 +105,24 @@ export class DiapersChangePage extends FramedPage {
   updateTime(): void {
     const changeTime = this.startTime === '' ? this.startTime2 : this.startTime;
     const note = this.comment;
-    this.server.send(
-      'orvu',
-      'updateTimeByID.php',
-      [
-        ['timeID', this.timeID],
-        ['change_time', changeTime],
-        ['note', note],
-      ],
-      () => {
-        this.startTime2 = changeTime;
-        this.comment = note;
-        void this.box.show(SUBMITTED);
-      },
-    );
-    this.emptyForm();
+    this.sending.run((end) => {
+      this.server.send(
+        'orvu',
+        'updateTimeByID.php',
+        [
+          ['timeID', this.timeID],
+          ['change_time', changeTime],
+          ['note', note],
+        ],
+        () => {
+          this.startTime2 = changeTime;
+          this.comment = note;
+          void this.box.show(SUBMITTED);
+        },
+        { onSettled: end },
+      );
+      this.emptyForm();
+    });
   }
 
   private emptyForm(): void {

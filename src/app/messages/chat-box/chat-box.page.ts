@@ -10,6 +10,7 @@ import { themeColour } from '../../core/theme-colours';
 import { MyTranslator } from '../../my-translator.service';
 import { ScreenServer, ServerRequest } from '../../services/server-request.service';
 import { clearFlag } from '../clear-flag';
+import { OneSend } from '../../shared/one-send';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 
@@ -45,6 +46,7 @@ export class ChatBoxPage extends FramedPage implements OnInit {
   readonly reciever_name: FieldValue = this.shared.getStudentNameForMessageBox();
   messagesList: ChatMessage[] = [];
   newmessage = '';
+  readonly sending = new OneSend();
   sendT?: string;
   type?: string;
   sendrot?: string;
@@ -102,28 +104,31 @@ export class ChatBoxPage extends FramedPage implements OnInit {
 
   send(): void {
     const text = this.newmessage;
-    this.server.send(
-      'Orvu',
-      'insertNewMessage.php',
-      [
-        ['user_id', this.userData.ID],
-        ['student_id', this.reciever_id],
-        ['message', text],
-        ['nurseryID', this.userData.nurseryID],
-        ['sender_name', this.userData.userName],
-        ['sender_type', 'nursery'],
-        ['card_color', 'dark'],
-      ],
-      (answer) => {
-        log(answer);
-        // What was typed while the message was on its way stays in the input.
-        if (this.newmessage === text) {
-          this.newmessage = '';
-        }
-        this.getMessages();
-        this.ScrollToBottom();
-        setTimeout(() => this.ScrollToBottom(), SECOND_SCROLL_MS);
-      },
+    this.sending.run((end) =>
+      this.server.send(
+        'Orvu',
+        'insertNewMessage.php',
+        [
+          ['user_id', this.userData.ID],
+          ['student_id', this.reciever_id],
+          ['message', text],
+          ['nurseryID', this.userData.nurseryID],
+          ['sender_name', this.userData.userName],
+          ['sender_type', 'nursery'],
+          ['card_color', 'dark'],
+        ],
+        (answer) => {
+          log(answer);
+          // What was typed while the message was on its way stays in the input.
+          if (this.newmessage === text) {
+            this.newmessage = '';
+          }
+          this.getMessages();
+          this.ScrollToBottom();
+          setTimeout(() => this.ScrollToBottom(), SECOND_SCROLL_MS);
+        },
+        { onSettled: end },
+      ),
     );
   }
 

@@ -5,6 +5,7 @@ import { MessageBox } from '../../core/message-box.service';
 import { ClassRoom, FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
 import { ScreenServer } from '../../services/server-request.service';
+import { OneSend } from '../../shared/one-send';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 import { PermissionRequest } from './permission-request';
@@ -39,6 +40,7 @@ export class ParentalpermissionPage extends FramedPage {
   selectedClassUserNameValue2?: FieldValue;
 
   allPermissions: PermissionRequest[] = [];
+  readonly sending = new OneSend();
 
   createPerm?: string;
   titlePerm?: string;
@@ -88,26 +90,29 @@ export class ParentalpermissionPage extends FramedPage {
 
   addPermission(): void {
     const user = this.userData;
-    this.server.send(
-      'orvu',
-      'insertPermission.php',
-      [
-        ['titlePrequest', this.titlePrequest],
-        ['pDescription', this.pDescription],
-        ['selectedClassUserNameValue', this.selectedClassUserNameValue2],
-        ['nurseryName', user.nurseryName],
-        ['userName', user.userName],
-        ['employeeID', user.ID],
-        ['permissionDate', this.permissionDate],
-      ],
-      async () => {
-        this.titlePrequest = '';
-        this.pDescription = '';
-        this.permissionDate = '';
-        this.selectedClassUserNameValue = undefined;
-        await this.messageBox.show(PERMISSION_ADDED);
-        this.getAllpermissions();
-      },
+    this.sending.run((end) =>
+      this.server.send(
+        'orvu',
+        'insertPermission.php',
+        [
+          ['titlePrequest', this.titlePrequest],
+          ['pDescription', this.pDescription],
+          ['selectedClassUserNameValue', this.selectedClassUserNameValue2],
+          ['nurseryName', user.nurseryName],
+          ['userName', user.userName],
+          ['employeeID', user.ID],
+          ['permissionDate', this.permissionDate],
+        ],
+        async () => {
+          this.titlePrequest = '';
+          this.pDescription = '';
+          this.permissionDate = '';
+          this.selectedClassUserNameValue = undefined;
+          await this.messageBox.show(PERMISSION_ADDED);
+          this.getAllpermissions();
+        },
+        { onSettled: end },
+      ),
     );
   }
 
