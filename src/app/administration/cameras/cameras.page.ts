@@ -47,6 +47,8 @@ export class CamerasPage extends FramedPage {
   /** One empty record until the list arrives. */
   cameras: NurseryCamera[] = [{}];
   Camera?: string;
+  /** A stream was asked for since the screen was last shown. */
+  private played = false;
 
   constructor() {
     super();
@@ -74,8 +76,17 @@ export class CamerasPage extends FramedPage {
     );
   }
 
+  /** A stream started here does not outlive the screen. */
+  ionViewWillLeave(): void {
+    if (this.played) {
+      this.played = false;
+      this.player.stop().catch(() => undefined);
+    }
+  }
+
   /** The address is never logged: it holds the recorder's password. */
   playVideo(camera: NurseryCamera): Promise<void> {
+    this.played = true;
     return this.player.play(streamAddress(camera)).then(
       () => undefined,
       () => this.player.stop().catch(() => undefined),
