@@ -235,10 +235,35 @@ describe('AddActivitiesPage', () => {
     expect(rig.urls('getactivityTypes.php')).toEqual(CATALOGUE_URLS);
     expect([rig.page.activityName, rig.page.activityType, add().disabled]).toEqual(['', '', true]);
 
-    // A comma would split the name inside a record, so such a name is not offered.
-    rig.page.activityName = 'Tag, chase';
+    // The next name waits for the first one's answer.
+    rig.page.activityName = 'Tag';
     rig.page.activityType = 'Physical Activities';
     await rig.render();
     expect(add().disabled).toBe(true);
+    rig.page.addactivityType();
+    expect(rig.urls('insertactivityType.php')).toEqual([]);
+    expect(rig.page.activityName).toBe('Tag');
+    rig.take('getactivityTypes.php');
+
+    // A comma would split the name inside a record, so such a name is not offered.
+    rig.page.activityName = 'Tag, chase';
+    await rig.render();
+    expect(add().disabled).toBe(true);
+  });
+
+  it('adds the next catalogue name once the first has answered', async () => {
+    const rig = await open();
+    rig.page.activityName = 'Hop';
+    rig.page.activityType = 'Mental Activities';
+    rig.page.addactivityType();
+    const [first] = rig.take('insertactivityType.php');
+    first!.flush('');
+    await rig.render();
+    rig.page.activityName = 'Skip';
+    rig.page.activityType = 'Mental Activities';
+    await rig.render();
+    expect(rig.button('ion-card ion-button.add-name').disabled).toBe(false);
+    rig.page.addactivityType();
+    expect(rig.urls('insertactivityType.php')).toHaveLength(1);
   });
 });

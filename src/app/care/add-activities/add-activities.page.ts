@@ -166,6 +166,10 @@ export class AddActivitiesPage extends TickedRecordForm<ActivityItem> {
 
   /** The catalogue form: the name goes as typed; the new name shows once a catalogue answer holds it. */
   addactivityType(): void {
+    // While a name is being added the next one stays typed.
+    if (this.cataloguing.busy) {
+      return;
+    }
     const [name, type] = [this.activityName, this.activityType];
     this.activityName = '';
     this.activityType = '';

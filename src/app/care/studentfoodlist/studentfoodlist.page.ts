@@ -227,6 +227,10 @@ export class StudentfoodlistPage extends TickedRecordForm<FoodItem> {
 
   /** The menu form: the name goes as typed; the new item shows once a menu answer holds it. */
   addFoodType(): void {
+    // While a name is being added the next one stays typed.
+    if (this.cataloguing.busy) {
+      return;
+    }
     const [name, type] = [this.foodName, this.foodType];
     this.foodName = '';
     this.foodType = '';

@@ -509,6 +509,7 @@ describe('Tab1Page', () => {
       expect(postButton(fixture).disabled).toBe(false);
 
       page.addPost();
+      page.addPost();
       fixture.detectChanges();
       expect(sent()).toEqual([
         '/orvu/insertPost.php?publisherID=7&publisher=Little%20Oaks&recipent=Ava%20Brown%2CLeo%20Khan' +
