@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
-import { DestroyRef, ElementRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 
 import { logFailure } from '../core/log';
 import { percentEncode, valueText } from '../core/query-value';
@@ -107,16 +108,28 @@ export class ServerRequest implements Sender {
 export class ScreenServer implements Sender {
   private readonly server = inject(ServerRequest);
   readonly screen = inject(DestroyRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef, { optional: true });
+  private readonly router = inject(Router, { optional: true });
+  private readonly route = inject(ActivatedRoute, { optional: true });
 
   get destroyed(): boolean {
     return this.screen.destroyed;
   }
 
-  /** Whether the screen still exists and is the one shown, not one kept under another. */
+  /**
+   * Whether the screen still exists and its address is the one shown, not one
+   * kept under another; the address changes as soon as another screen is opened.
+   */
   get shown(): boolean {
-    const el = this.host?.nativeElement;
-    return !this.destroyed && el !== undefined && el.isConnected && el.closest('.ion-page-hidden') === null;
+    if (this.destroyed || !this.router || !this.route) {
+      return false;
+    }
+    const paths = this.route.snapshot.pathFromRoot.flatMap((route) => route.url.map((segment) => segment.path));
+    return this.router.isActive(this.router.createUrlTree(['/', ...paths]), {
+      paths: 'exact',
+      queryParams: 'ignored',
+      matrixParams: 'ignored',
+      fragment: 'ignored',
+    });
   }
 
   readonly send: Sender['send'] = (folder, script, query, onAnswer, options = {}) =>
