@@ -1,7 +1,7 @@
 /**
  * Counts the answers of `count` writes sent together: `onAll` runs once every
- * one has answered, never when one of them failed, so that a success message
- * is shown only for what was stored. The answer that completes the count
+ * one has answered (at once when there are none), never when one of them
+ * failed, so that a success message is shown only for what was stored. The answer that completes the count
  * returns what `onAll` returns, so its handling lasts as long.
  */
 export function whenAllAnswered(
@@ -10,6 +10,9 @@ export function whenAllAnswered(
 ): { answered: () => void | Promise<unknown>; failed: () => void } {
   let waiting = count;
   let failed = false;
+  if (count === 0) {
+    void onAll();
+  }
   return {
     answered: () => {
       waiting--;
