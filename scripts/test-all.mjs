@@ -1,5 +1,5 @@
 // `npm test`: every check in order, each run even when an earlier one failed
-// (the browser tests need the build), then a summary of what passed.
+// (the browser tests need both builds), then a summary of what passed.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -7,7 +7,9 @@ const steps = [
   ['unit tests', 'npm run test:unit'],
   ['server tests', 'npm run test:server'],
   ['production build', 'npm run build'],
-  ['browser tests', 'npm run test:e2e', ['production build']],
+  // e2e/phone-build.spec.ts loads this build and expects requests to go to this address.
+  ['phone build', 'SERVER_URL=https://nursery-server.invalid npm run build:phone'],
+  ['browser tests', 'npm run test:e2e', ['production build', 'phone build']],
 ];
 
 const results = new Map();

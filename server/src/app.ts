@@ -17,6 +17,7 @@ import { registerNews } from './scripts/newsfeed.js';
 import { registerPermissions } from './scripts/permissions.js';
 import { registerReports } from './scripts/reports.js';
 import { sendJson, type ScriptContext } from './scripts/script.js';
+import { registerCompression, serveClient } from './static-files.js';
 
 export const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
 
@@ -47,6 +48,8 @@ export async function buildApp({ db, clientDir, settings, logStream }: AppOption
     // Fastify's own request lines hold the whole URL; the hook below logs the path instead.
     logController: new LogController({ disableRequestLogging: true }),
   });
+
+  await registerCompression(app);
 
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
@@ -96,7 +99,7 @@ export async function buildApp({ db, clientDir, settings, logStream }: AppOption
 
   const client = clientDir && existsSync(join(clientDir, 'index.html')) ? clientDir : undefined;
   if (client) {
-    await app.register(fastifyStatic, { root: client, prefix: '/', decorateReply: false });
+    await serveClient(app, client);
   }
 
   // Deep links load the client; unknown scripts and other methods get a JSON 404 that echoes nothing.

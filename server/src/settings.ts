@@ -7,9 +7,10 @@
  *                        on first run
  *   CLIENT_DIR           the built client, served at /            default dist/nursery-staff-client/browser
  *   NO_USER_EMAIL        e-mail answered by getUserDataBasedOnFCM default no-user@nursery.invalid
- *                        when no user is bound to the device (the client has the same default)
+ *                        when no user is bound to the device
  *   QR_CLEAR_CODE        code the QR screen clears its card with; default 00000000
- *                        never issued to a permission
+ *                        never issued to a permission (both defaults are the
+ *                        client's, from src/environments/fixed-codes.json)
  *   SECRET_KEY           64 hex digits (32 bytes): the AES-256-GCM default: generated on first run and kept
  *                        key for the password copies the scripts  in <DB_FILE>.key (mode 0600)
  *                        must hand back
@@ -25,6 +26,9 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+
+// The client compiles in the same two codes.
+import codes from '../../src/environments/fixed-codes.json' with { type: 'json' };
 
 export interface Settings {
   port: number;
@@ -45,8 +49,8 @@ export const DEFAULTS = {
   host: '127.0.0.1',
   dbFile: 'server/data/nursery.sqlite',
   clientDir: 'dist/nursery-staff-client/browser',
-  noUserEmail: 'no-user@nursery.invalid',
-  qrClearCode: '00000000',
+  noUserEmail: codes.noUserEmail,
+  qrClearCode: codes.qrClearCode,
   demoAdminPassword: 'admin1234',
   demoStaffPassword: 'staff1234',
 } as const;

@@ -174,7 +174,7 @@ describe('AppComponent start-up', () => {
     ]);
   });
 
-  it('logs the push token, its refreshes and each notice by whether it was tapped', async () => {
+  it('asks for the push token but logs neither it nor a refresh; logs each notice by whether it was tapped', async () => {
     const push = TestBed.inject(PushMessaging) as FakePushMessaging;
     push.tokenResult = Promise.resolve('token-1');
     await start();
@@ -182,13 +182,9 @@ describe('AppComponent start-up', () => {
     push.emitNotice({ tapped: true });
     push.emitNotice({ tapped: false });
     push.emitNotice({} as never);
-    expect(logged()).toEqual([
-      'token-1',
-      'token-2',
-      'Received in background',
-      'Received in foreground',
-      'Received in foreground',
-    ]);
+    expect(push.tokenCalls).toBe(1);
+    expect(logged()).toEqual(['Received in background', 'Received in foreground', 'Received in foreground']);
+    expect(JSON.stringify(consoleLog.mock.calls)).not.toMatch(/token-/);
   });
 
   it('logs no token on a platform without push', async () => {

@@ -51,15 +51,8 @@ export class AppComponent {
     // A phone control that fails must not keep the user from signing in.
     this.statusBar.styleDefault().catch((err: unknown) => log(err));
     this.splash.hide().catch((err: unknown) => log(err));
-    this.push.token().then(
-      (token) => {
-        if (token !== null) {
-          log(token);
-        }
-      },
-      (err: unknown) => log(err),
-    );
-    this.push.onTokenRefresh((token) => log(token));
+    // The token is a credential of the phone: it is asked for (and so registered) but never logged.
+    this.push.token().catch((err: unknown) => log(err));
     this.push.onNotice((notice) => log(notice.tapped === true ? 'Received in background' : 'Received in foreground'));
 
     const id = await this.deviceId.uuid();

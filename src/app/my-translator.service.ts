@@ -135,9 +135,9 @@ export const FIELD_KEYS = {
 } as const;
 
 export type TextField = keyof typeof FIELD_KEYS;
-export type PageTexts = Partial<Record<TextField, string>>;
+type PageTexts = Partial<Record<TextField, string>>;
 
-export const FILL_DELAY_MS = 250;
+const FILL_DELAY_MS = 250;
 
 // Declares one optional text field per entry of FIELD_KEYS, so the names live in one place.
 const PageTextFields = class {} as new () => PageTexts;

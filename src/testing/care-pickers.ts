@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { describe, expect, it } from 'vitest';
 
-import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../app/shared/picker-list.testing';
+import { NextScreen, entryTexts, setUpPickers, tapEntry } from './picker-list';
 
 interface PickerCase {
   page: Type<unknown>;

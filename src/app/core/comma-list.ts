@@ -10,12 +10,12 @@ export function commaList(elements: readonly string[]): string {
 }
 
 /** The pieces of a stored list, the empty first piece included; no field reads as "". */
-export function commaPieces(list: FieldValue): string[] {
+function commaPieces(list: FieldValue): string[] {
   return (list === undefined || list === null ? '' : valueText(list)).split(',');
 }
 
 /** One entry of parallel lists: the name piece trimmed, the other pieces as stored ("" where missing). */
-export interface CommaEntry {
+interface CommaEntry {
   name: string;
   type: string;
   note: string;

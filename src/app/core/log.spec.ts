@@ -13,6 +13,54 @@ describe('log', () => {
     expect(answer[0]).toHaveProperty('password', 'pw1');
   });
 
+  it.each([
+    [
+      'the same object twice in a list',
+      () => {
+        const a = { n: 1 };
+        return [
+          [a, a],
+          [{ n: 1 }, { n: 1 }],
+        ];
+      },
+    ],
+    [
+      'one object under two fields',
+      () => {
+        const shared = { pass: 'pw', n: 2 };
+        return [
+          { x: shared, y: { z: shared } },
+          { x: { n: 2 }, y: { z: { n: 2 } } },
+        ];
+      },
+    ],
+    [
+      'an object that contains itself',
+      () => {
+        const self: Record<string, unknown> = { n: 3 };
+        self['self'] = self;
+        return [self, { n: 3, self: '[circular]' }];
+      },
+    ],
+    [
+      'a cycle through a list',
+      () => {
+        const parent: Record<string, unknown> = { n: 4 };
+        parent['children'] = [{ parent }];
+        return [
+          [parent, parent],
+          [
+            { n: 4, children: [{ parent: '[circular]' }] },
+            { n: 4, children: [{ parent: '[circular]' }] },
+          ],
+        ];
+      },
+    ],
+  ])('marks only a real cycle as circular: %s', (_, make) => {
+    const [value, shown] = make();
+    expect(withoutSecrets(value)).toEqual(shown);
+  });
+
   it('writes plain lines and values through the console without secrets', () => {
     const spy = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const cyclic: Record<string, unknown> = { pass: 'pw' };

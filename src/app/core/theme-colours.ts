@@ -13,7 +13,7 @@ export const THEME_COLOURS = {
   new: { base: '#69bb7b', contrast: '#ffffff' },
 } as const;
 
-export type ThemeColour = keyof typeof THEME_COLOURS;
+type ThemeColour = keyof typeof THEME_COLOURS;
 
 export function rgbOf(hex: string): [number, number, number] {
   const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);

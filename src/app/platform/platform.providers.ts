@@ -24,8 +24,9 @@ import { StreamPlayer } from './stream-player/stream-player';
 import { WebStreamPlayer } from './stream-player/web-stream-player';
 
 /** The platform services: the Capacitor adapters on a phone, the web adapters in a browser. */
-export function providePlatformServices(): (Provider | EnvironmentProviders)[] {
-  const native = () => Capacitor.isNativePlatform();
+export function providePlatformServices(
+  native: () => boolean = () => Capacitor.isNativePlatform(),
+): (Provider | EnvironmentProviders)[] {
   return [
     { provide: DeviceId, useFactory: () => new CapacitorDeviceId() },
     // Held from start-up, so that a screen's device lookup is its first request; a failed read blocks nothing.

@@ -6,7 +6,7 @@ import { sameText } from '../core/query-value';
 import { MyTranslator } from '../my-translator.service';
 import { ServerRequest, hasElementZero } from './server-request.service';
 
-export const MESSAGE_POLL_MS = 60000;
+const MESSAGE_POLL_MS = 60000;
 
 /**
  * What outlives a single screen: the signed-in user's record, the nursery's

@@ -6,7 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { SharedDataService } from '../services/shared-data.service';
 import { ClassPickerList } from './class-picker-list';
 import { PickerListModule } from './picker-list.module';
-import { NextScreen, entryTexts, setUpPickers, tapEntry } from './picker-list.testing';
+import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../testing/picker-list';
 
 @Component({
   selector: 'app-test-flag-host',

@@ -6,7 +6,7 @@ import { FieldValue } from '../core/records';
 import { ProductFolder, ServerRequest } from '../services/server-request.service';
 import { OneSend } from './one-send';
 
-export interface DeleteRequest {
+interface DeleteRequest {
   message: string;
   folder: ProductFolder;
   script: string;

@@ -1,6 +1,6 @@
 import { log } from '../core/log';
 
-export const REFRESH_CLOSE_MS = 2000;
+const REFRESH_CLOSE_MS = 2000;
 
 /** The part of Ionic's refresher event that the gesture needs. */
 export interface RefresherEventLike {

@@ -7,7 +7,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { FieldValue, Student } from '../core/records';
 import { SharedDataService } from '../services/shared-data.service';
 import { PickerListModule } from './picker-list.module';
-import { NextScreen, entryTexts, setUpPickers, tapEntry } from './picker-list.testing';
+import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../testing/picker-list';
 import { StudentPickerList } from './student-picker-list';
 
 @Component({

@@ -10,7 +10,7 @@ import { FramedPage } from './page-frame';
  * One class (by the class flag, or what `classInUse` settles), the whole nursery with a name search,
  * or the instance's own request (it overrides `fetchStudents`).
  */
-export type StudentSource = 'class' | 'nursery' | 'own';
+type StudentSource = 'class' | 'nursery' | 'own';
 
 /**
  * A screen listing children; a tap sets the student flag and opens the next

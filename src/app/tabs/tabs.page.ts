@@ -6,6 +6,7 @@ import { calendar, menu, phonePortrait } from 'ionicons/icons';
 import { MyTranslator } from '../my-translator.service';
 import { SharedDataService } from '../services/shared-data.service';
 import { TAB_TRANSLATE_DELAY_MS } from '../shared/page-frame';
+import { TabStep, runTabStep } from './tab-outlet';
 
 @Component({
   selector: 'app-tabs',
@@ -55,12 +56,10 @@ export class TabsPage {
    * too, so it gets the same step; a tab that changed meanwhile gets its own
    * from the tab outlet.
    */
-  private passOnToTab(step: 'ionViewWillEnter' | 'ionViewDidEnter'): void {
-    const outlet = this.tabs?.outlet as { isActivated: boolean; component: object } | undefined;
-    if (!this.coveredTab || this.tabs?.getSelected() !== this.coveredTab || !outlet?.isActivated) {
-      return;
+  private passOnToTab(step: TabStep): void {
+    if (this.coveredTab && this.tabs?.getSelected() === this.coveredTab) {
+      runTabStep(this.tabs, step);
     }
-    (outlet.component as Partial<Record<typeof step, () => void>>)[step]?.();
   }
 
   translate(): void {

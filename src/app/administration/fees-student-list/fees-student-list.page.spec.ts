@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { describe, expect, it, vi } from 'vitest';
 
-import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../shared/picker-list.testing';
+import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../../testing/picker-list';
 import { FeesStudentListPage } from './fees-student-list.page';
 import { FeesStudentListPageModule } from './fees-student-list.module';
 

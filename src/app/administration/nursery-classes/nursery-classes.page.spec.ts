@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../shared/picker-list.testing';
+import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../../testing/picker-list';
 import { NurseryClassesPageModule } from './nursery-classes.module';
 import { NurseryClassesPage } from './nursery-classes.page';
 

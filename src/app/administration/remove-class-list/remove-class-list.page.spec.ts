@@ -3,7 +3,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { describe, expect, it } from 'vitest';
 
 import { describeClassPicker } from '../../../testing/care-pickers';
-import { setUpPickers } from '../../shared/picker-list.testing';
+import { setUpPickers } from '../../../testing/picker-list';
 import { RemoveClassListPage } from './remove-class-list.page';
 import { RemoveClassListPageModule } from './remove-class-list.module';
 

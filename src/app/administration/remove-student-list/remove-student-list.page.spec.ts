@@ -5,7 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { AlertController } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
 
-import { entryTexts, setUpPickers, tapEntry } from '../../shared/picker-list.testing';
+import { entryTexts, setUpPickers, tapEntry } from '../../../testing/picker-list';
 import { DELETE_STUDENT, RemoveStudentListPage } from './remove-student-list.page';
 import { RemoveStudentListPageModule } from './remove-student-list.module';
 

@@ -11,7 +11,7 @@ import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 
 /** One recorded payment, shown as the server sends it. */
-export interface Payment {
+interface Payment {
   amount?: FieldValue;
   date_time?: FieldValue;
   comment?: FieldValue;

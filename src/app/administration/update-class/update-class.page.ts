@@ -11,7 +11,7 @@ import { FramedPage } from '../../shared/page-frame';
 import { OneSend } from '../../shared/one-send';
 
 /** One class with its staff account, as `getClasseByID.php` answers it. */
-export interface ClassAccount {
+interface ClassAccount {
   class_name?: FieldValue;
   userName?: FieldValue;
   Email?: FieldValue;

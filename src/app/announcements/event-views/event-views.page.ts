@@ -7,7 +7,7 @@ import { ScreenServer } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 
 /** One element of `getEventViews.php`: a family that has seen the announcement. */
-export interface AnnouncementViewer {
+interface AnnouncementViewer {
   name?: FieldValue;
   img?: FieldValue;
 }

@@ -8,7 +8,7 @@ import { FramedPage } from '../../shared/page-frame';
 import { OneSend } from '../../shared/one-send';
 
 /** What the server answers a stored attendance with: a text for the staff member. */
-export interface AttendanceAnswer {
+interface AttendanceAnswer {
   Result?: FieldValue;
 }
 

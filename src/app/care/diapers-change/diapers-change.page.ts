@@ -10,7 +10,7 @@ import { FramedPage } from '../../shared/page-frame';
 import { OneSend } from '../../shared/one-send';
 
 /** One diaper change as the server stores it; `change_time` "empty" means no record has the id. */
-export interface DiaperChangeRecord {
+interface DiaperChangeRecord {
   change_time?: FieldValue;
   note?: FieldValue;
 }

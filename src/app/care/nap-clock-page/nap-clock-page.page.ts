@@ -10,7 +10,7 @@ import { FramedPage } from '../../shared/page-frame';
 import { OneSend } from '../../shared/one-send';
 
 /** One nap as the server stores it; `startTime` "empty" means no nap has the id. */
-export interface NapRecord {
+interface NapRecord {
   startTime?: FieldValue;
   endTime?: FieldValue;
 }

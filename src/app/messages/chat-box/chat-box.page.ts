@@ -14,14 +14,14 @@ import { OneSend } from '../../shared/one-send';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 
-export interface ChatMessage {
+interface ChatMessage {
   sender_name?: FieldValue;
   date_time?: FieldValue;
   message?: FieldValue;
   card_color?: FieldValue;
 }
 
-export const SECOND_SCROLL_MS = 250;
+const SECOND_SCROLL_MS = 250;
 
 /**
  * The conversation about the child the messages list handed over. Opening it

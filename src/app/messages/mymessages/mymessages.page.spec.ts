@@ -6,7 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import { FieldValue, UserData } from '../../core/records';
 import { SharedDataService } from '../../services/shared-data.service';
-import { entryTexts, setUpPickers, tapEntry } from '../../shared/picker-list.testing';
+import { entryTexts, setUpPickers, tapEntry } from '../../../testing/picker-list';
 import { MymessagesPageModule } from './mymessages.module';
 import { ConversationEntry, MymessagesPage } from './mymessages.page';
 

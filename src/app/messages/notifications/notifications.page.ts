@@ -7,7 +7,7 @@ import { clearFlag } from '../clear-flag';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 
-export interface UserNotification {
+interface UserNotification {
   date_time?: FieldValue;
   notification_title?: FieldValue;
   notification_body?: FieldValue;

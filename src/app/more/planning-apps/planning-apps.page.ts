@@ -9,7 +9,7 @@ import { SharedDataService } from '../../services/shared-data.service';
 
 export const REFUSAL = 'You do not have permission to access this page';
 
-export interface AppTile {
+interface AppTile {
   picture: string;
   label?: string;
   open: () => void;

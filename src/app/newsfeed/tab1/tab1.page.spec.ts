@@ -310,6 +310,7 @@ describe('Tab1Page', () => {
     });
 
     it('registers refreshed tokens with the record of that moment, and nothing once the screen is gone', async () => {
+      const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const push = TestBed.inject(PushMessaging) as FakePushMessaging;
       const { fixture, page } = await shown();
       shared.setUserData({ ...USER, ID: 9 });
@@ -323,6 +324,11 @@ describe('Tab1Page', () => {
       push.emitRefresh('third');
       expect(sent()).toEqual([]);
       expect(push.listenerCount.refresh).toBe(0);
+      // The token is a credential of the phone.
+      expect(logged.mock.calls.flat()).not.toEqual(
+        expect.arrayContaining([expect.stringMatching(/fake-push-token|second|third/)]),
+      );
+      logged.mockRestore();
     });
 
     it.each([

@@ -16,6 +16,7 @@ import { PictureChoice } from '../../shared/picture-choice.service';
 import { FramedPage, TAB_TRANSLATE_DELAY_MS } from '../../shared/page-frame';
 import { QuickMenu, QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
+import { TabEntries } from '../../tabs/tab-outlet';
 import { Composer, PostForm } from './composer';
 import { BookmarkState, NotificationFlags } from './post';
 
@@ -63,8 +64,7 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
   okay?: string;
   editpost?: string;
 
-  /** The first entry has run with the start of the screen; the outlet's first "will enter" is that one. */
-  private firstEntryRun = false;
+  private readonly entries = new TabEntries(() => this.enter());
   private stopTokenRefresh?: Unsubscribe;
 
   constructor() {
@@ -95,18 +95,12 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.doLogin();
     this.userData = this.shared.getUserData();
-    // The outlet announces the first showing only once the page can animate in, which may be
-    // after the lookup has answered; the first entry belongs right here.
-    this.enter();
-    this.firstEntryRun = true;
+    // The first entry must precede the lookup's answer.
+    this.entries.start();
   }
 
   ionViewWillEnter(): void {
-    if (this.firstEntryRun) {
-      this.firstEntryRun = false;
-      return;
-    }
-    this.enter();
+    this.entries.willEnter();
   }
 
   private enter(): void {
@@ -150,17 +144,13 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
     this.push.token().then(
       (token) => {
         if (token !== null && !this.server.destroyed) {
-          log(token);
           this.updateFCM(token);
         }
       },
       // No token yet: a refresh will bring one.
       () => undefined,
     );
-    this.stopTokenRefresh = this.push.onTokenRefresh((token) => {
-      log(token);
-      this.updateFCM(token);
-    });
+    this.stopTokenRefresh = this.push.onTokenRefresh((token) => this.updateFCM(token));
   }
 
   doLogin(): void {

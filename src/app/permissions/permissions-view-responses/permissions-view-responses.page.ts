@@ -6,7 +6,7 @@ import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 
 /** A family's reply to a permission request. */
-export interface PermissionReply {
+interface PermissionReply {
   /** The child the reply was given for. */
   name?: FieldValue;
   response?: FieldValue;

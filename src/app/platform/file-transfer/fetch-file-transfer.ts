@@ -16,7 +16,7 @@ export class FetchFileTransfer implements FileTransfer {
   }
 }
 
-export function dataUrlToBlob(dataUrl: string, mimeType?: string): Blob {
+function dataUrlToBlob(dataUrl: string, mimeType?: string): Blob {
   const match = BASE64_DATA_URL.exec(dataUrl);
   if (!match) {
     throw new Error('not a base64 data address with content');

@@ -1,9 +1,11 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraResultType, CameraSource, type CameraPlugin } from '@capacitor/camera';
 import { PhotoPicker, PhotoSource } from './photo-picker';
 
 export class CapacitorPhotoPicker implements PhotoPicker {
+  constructor(private readonly camera: Pick<CameraPlugin, 'getPhoto'> = Camera) {}
+
   async pick(source: PhotoSource, quality: number): Promise<string> {
-    const photo = await Camera.getPhoto({
+    const photo = await this.camera.getPhoto({
       quality,
       resultType: CameraResultType.Base64,
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,

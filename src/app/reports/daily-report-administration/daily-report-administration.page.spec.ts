@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../shared/picker-list.testing';
+import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../../testing/picker-list';
 import { DailyReportAdministrationPage } from './daily-report-administration.page';
 import { DailyReportAdministrationPageModule } from './daily-report-administration.module';
 

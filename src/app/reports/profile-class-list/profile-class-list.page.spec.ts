@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../shared/picker-list.testing';
+import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../../testing/picker-list';
 import { ProfileClassListPage } from './profile-class-list.page';
 import { ProfileClassListPageModule } from './profile-class-list.module';
 

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { SharedDataService } from '../../services/shared-data.service';
-import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../shared/picker-list.testing';
+import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../../testing/picker-list';
 import { ProfileStudentListPage } from './profile-student-list.page';
 import { ProfileStudentListPageModule } from './profile-student-list.module';
 

@@ -13,7 +13,7 @@ import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 
 /** The child as `getStudentByID.php` answers it. */
-export interface CardStudent extends Student {
+interface CardStudent extends Student {
   phone_number?: FieldValue;
   nurseryID?: FieldValue;
 }

@@ -15,14 +15,14 @@ import { pictureUrl } from '../../services/server-request.service';
 export type HeaderVariant = 'back' | 'back-logo' | 'newsfeed' | 'tab';
 
 /** What the bar reads from its screen: the copies that the screen's showing and translate steps keep. */
-export interface HeaderFrame {
+interface HeaderFrame {
   messageCounter?: FieldValue;
   format?: string;
   rot?: string;
 }
 
 /** The messages button turns plain only for a count of "0" or 0; no count is not zero. */
-export function isZeroCount(count: FieldValue | undefined): boolean {
+function isZeroCount(count: FieldValue | undefined): boolean {
   return count === '0' || count === 0;
 }
 

@@ -16,9 +16,9 @@ export interface LoginForm {
   rememberMe: boolean;
 }
 
-export const SIGNED_IN_TEXT = 'you have successfully logged in';
-export const SIGN_IN_FAILED_TEXT = 'Login failed wrong user credentials ';
-export const FORGOT_TEXT = 'Please contact Dorvani';
+const SIGNED_IN_TEXT = 'you have successfully logged in';
+const SIGN_IN_FAILED_TEXT = 'Login failed wrong user credentials ';
+const FORGOT_TEXT = 'Please contact Dorvani';
 
 @Component({
   selector: 'app-login',

@@ -6,9 +6,9 @@ import { Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { IonicModule } from '@ionic/angular';
 
-import { FieldValue } from '../core/records';
-import { MyTranslator } from '../my-translator.service';
-import { SharedDataService } from '../services/shared-data.service';
+import { FieldValue } from '../app/core/records';
+import { MyTranslator } from '../app/my-translator.service';
+import { SharedDataService } from '../app/services/shared-data.service';
 
 /** A next screen that records the two flags as it finds them when it is built. */
 @Component({ template: '' })

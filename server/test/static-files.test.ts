@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { isHashed } from '../src/static-files.js';
+import { startServer } from './helpers.js';
+
+// Large enough to be worth compressing.
+const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+const PAGE = `<!doctype html><title>client</title>${'<p>text</p>'.repeat(300)}`;
+
+function makeClient(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'nursery-client-'));
+  mkdirSync(join(dir, 'media'));
+  mkdirSync(join(dir, 'assets', 'i18n'), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), PAGE);
+  writeFileSync(join(dir, 'main-AB12CD34.js'), SCRIPT);
+  writeFileSync(join(dir, 'plain.js'), SCRIPT);
+  writeFileSync(join(dir, 'media', 'Face-Regular-JJEDPTND.ttf'), 'font');
+  writeFileSync(join(dir, 'assets', 'i18n', 'en.json'), '{}');
+  writeFileSync(join(dir, 'assets', 'logo-AB12CD34.png'), 'png');
+  return dir;
+}
+
+test('the client is sent brotli- or gzip-compressed as the browser accepts, else as it is', async () => {
+  const clientDir = makeClient();
+  const s = await startServer({ clientDir });
+  try {
+    for (const url of ['/main-AB12CD34.js', '/', '/tabs/tab1']) {
+      const expected = url.endsWith('.js') ? SCRIPT : PAGE;
+      const br = await s.app.inject({ url, headers: { 'accept-encoding': 'gzip, deflate, br' } });
+      assert.equal(br.headers['content-encoding'], 'br', url);
+      assert.equal(brotliDecompressSync(br.rawPayload).toString(), expected, url);
+      assert.ok(br.rawPayload.length < expected.length / 4, url);
+
+      const gz = await s.app.inject({ url, headers: { 'accept-encoding': 'gzip' } });
+      assert.equal(gz.headers['content-encoding'], 'gzip', url);
+      assert.equal(gunzipSync(gz.rawPayload).toString(), expected, url);
+
+      const plain = await s.app.inject({ url });
+      assert.equal(plain.headers['content-encoding'], undefined, url);
+      assert.equal(plain.payload, expected, url);
+    }
+  } finally {
+    await s.close();
+    rmSync(clientDir, { recursive: true, force: true });
+  }
+});
+
+test('files the build named by content are cached for good; the page and the assets are checked on each load', async () => {
+  const clientDir = makeClient();
+  const s = await startServer({ clientDir });
+  try {
+    const cases: Array<[string, boolean]> = [
+      ['/main-AB12CD34.js', true],
+      ['/media/Face-Regular-JJEDPTND.ttf', true],
+      ['/', false],
+      ['/index.html', false],
+      ['/plain.js', false],
+      ['/assets/i18n/en.json', false],
+      ['/assets/logo-AB12CD34.png', false],
+    ];
+    for (const [url, immutable] of cases) {
+      const res = await s.app.inject({ url, headers: { 'accept-encoding': 'br' } });
+      assert.equal(res.statusCode, 200, url);
+      const cache = String(res.headers['cache-control']);
+      assert.equal(/immutable/.test(cache) && /max-age=31536000/.test(cache), immutable, `${url}: ${cache}`);
+      if (!immutable) assert.match(cache, /no-cache/, url);
+    }
+  } finally {
+    await s.close();
+    rmSync(clientDir, { recursive: true, force: true });
+  }
+});
+
+test('content-named means a build hash before the extension, outside assets/', () => {
+  const cases: Array<[string, boolean]> = [
+    ['chunk-ZRMCBM4N.js', true],
+    ['styles-4IXVKO2P.css', true],
+    ['media/RTA-Regular-JJEDPTND.ttf', true],
+    ['index.html', false],
+    ['favicon.ico', false],
+    ['chunk-zrmcbm4n.js', false],
+    ['chunk-ZRMCBM4.js', false],
+    ['assets/fonts/Face-ABCDEFGH.ttf', false],
+  ];
+  for (const [path, hashed] of cases) assert.equal(isHashed(path), hashed, path);
+});
