@@ -159,7 +159,8 @@ test('a meal opened from a daily report card shows its stored items and notes an
     const updated = page.waitForResponse((r) => r.url().includes('/Orvu/updateFood.php'));
     await form.locator('ion-footer ion-button').click();
     await updated;
-    await expect(ticked).toHaveCount(0);
+    // What was sent stays on the form, so a second tap would send the same record again.
+    await expect(ticked).toHaveText(['Porridge', 'Pasta', 'Water'], { useInnerText: true });
     await expect(page.locator('ion-alert')).toHaveCount(0);
     const [record] = await (await request.get(`/orvu/getFoodByID.php?food_id=${foodID}`)).json();
     expect(record).toMatchObject({

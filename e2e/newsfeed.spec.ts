@@ -168,3 +168,62 @@ test('a post whose text is markup shows that text and runs nothing', async ({ pa
   await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
   await expect(cards(page)).toHaveCount(3);
 });
+
+test('the newsfeed sends the device lookup before any other request of its own', async ({ page }) => {
+  await signIn(page, STAFF);
+  const scripts: string[] = [];
+  const ours = [
+    'getUserDataBasedOnFCM.php',
+    'nurseryNotificationFlag.php',
+    'getStudentsBasedOnNurseryID.php',
+    'get_posts.php',
+  ];
+  page.on('request', (request) => {
+    const script = new URL(request.url()).pathname.split('/').pop() ?? '';
+    if (ours.includes(script)) {
+      scripts.push(script);
+    }
+  });
+  await page.locator('ion-tab-button[tab="tab1"]').click();
+  await expect(cards(page).first()).toBeVisible();
+  expect(scripts[0]).toBe('getUserDataBasedOnFCM.php');
+  expect(scripts.slice(1, 3)).toEqual(['nurseryNotificationFlag.php', 'getStudentsBasedOnNurseryID.php']);
+});
+
+test('a recipient list without blanks wraps after its commas inside an own post, in both writing directions', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const recipients = 'Zara Haddad,Omar Silva,Lily Chen';
+  await page.route('**/orvu/get_posts.php*', async (route) => {
+    const response = await route.fetch();
+    const posts = (await response.json()) as { recipientName?: string }[];
+    await route.fulfill({ response, json: posts.map((post) => ({ ...post, recipientName: recipients })) });
+  });
+  await openNewsfeed(page);
+  const own = cards(page)
+    .filter({ has: page.locator('ion-button.edit') })
+    .first();
+  const line = own.locator('.publisher-line');
+  await expect(line).toContainText(recipients);
+  // The text's own extent, measured against the content box of the card's bar (inside its padding).
+  const placement = () =>
+    line.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      const bar = el.closest('ion-item')!.shadowRoot!.querySelector('.input-wrapper')!.getBoundingClientRect();
+      const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      return { inside: text.left >= bar.left - 0.5 && text.right <= bar.right + 0.5, wraps: lines > 1 };
+    });
+  await expect.poll(placement).toEqual({ inside: true, wraps: true });
+
+  await page.locator('ion-tab-button[tab="tab3"]').click();
+  await page.locator('app-tab3 ion-item.setup').click();
+  await page.locator('app-setup ion-item.arabic').click();
+  await expect(page.locator('app-setup ion-item.arabic')).toHaveText('العربية');
+  await page.goBack();
+  await page.locator('ion-tab-button[tab="tab1"]').click();
+  await expect(page.locator('app-tab1 ion-content')).toHaveAttribute('dir', 'rtl');
+  await expect.poll(placement).toEqual({ inside: true, wraps: true });
+});

@@ -130,3 +130,30 @@ test('the More tab opens the Apps menu and the language choice', async ({ page }
   await more.locator('ion-item', { hasText: 'Setup' }).click();
   await expect(page).toHaveURL(/\/setup$/);
 });
+
+test('a late no-user answer of the welcome screen does not close the screen opened over it', async ({ page }) => {
+  let lookupSent!: () => void;
+  const lookupSeen = new Promise<void>((resolve) => (lookupSent = resolve));
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/Orvu/getUserDataBasedOnFCM.php*', async (route) => {
+    lookupSent();
+    await held;
+    await route.continue();
+  });
+  // Start-up's device check waits until the welcome screen has asked, then opens the sign-in screen over it.
+  await page.route('**/Orvu/checkDidifexit.php*', async (route) => {
+    await lookupSeen;
+    await route.continue();
+  });
+  await page.goto('/welcome-page');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('app-login')).toBeVisible();
+  const answered = page.waitForResponse('**/Orvu/getUserDataBasedOnFCM.php*');
+  release();
+  await answered;
+  // Nothing shows that the answer was handled, so give it time to act before looking.
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('app-login')).toBeVisible();
+});

@@ -8,7 +8,7 @@ import { FieldValue } from './core/records';
 import { sameText } from './core/query-value';
 import { sendSignIn } from './sign-in/login/sign-in';
 import { DeviceId, PushMessaging, SplashControl, StatusBarControl } from './platform';
-import { ServerRequest, elementZero } from './services/server-request.service';
+import { ServerRequest, hasElementZero } from './services/server-request.service';
 
 interface DeviceCheck {
   check?: FieldValue;
@@ -58,13 +58,19 @@ export class AppComponent {
     const id = await this.deviceId.uuid();
     this.server.send<DeviceCheck>('Orvu', 'checkDidifexit.php', [['DeviceID', id]], (answer) => {
       log(answer);
-      if (!sameText(elementZero(answer).check, 'exist')) {
+      if (!hasElementZero(answer)) {
+        return;
+      }
+      if (!sameText(answer[0].check, 'exist')) {
         void this.router.navigateByUrl('/login');
         return;
       }
       this.server.send<DeviceBinding>('Orvu', 'Diddetails.php', [['DeviceID', id]], (binding) => {
         log(binding);
-        const { userName, pass } = elementZero(binding);
+        if (!hasElementZero(binding)) {
+          return;
+        }
+        const { userName, pass } = binding[0];
         this.doSilentLogin(userName, pass);
       });
     });

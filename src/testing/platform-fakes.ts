@@ -33,9 +33,15 @@ export function deferred<T>(): Deferred<T> {
 
 export class FakeDeviceId implements DeviceId {
   id = 'fake-device-id';
+  /** Whether start-up has read the id; a lookup then goes out without waiting. */
+  read = true;
 
   async uuid(): Promise<string> {
     return this.id;
+  }
+
+  held(): string | undefined {
+    return this.read ? this.id : undefined;
   }
 }
 

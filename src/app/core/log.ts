@@ -32,3 +32,8 @@ export function withoutSecrets(value: unknown, ancestors = new WeakSet<object>()
 export function log(...values: unknown[]): void {
   console.log(...values.map((value) => withoutSecrets(value)));
 }
+
+/** The one place a handling that threw or rejected is reported; nothing is shown to the user. */
+export function logFailure(error: unknown): void {
+  console.error(withoutSecrets(error));
+}

@@ -1,4 +1,4 @@
-import { DOCUMENT, NgZone, Provider, inject } from '@angular/core';
+import { DOCUMENT, EnvironmentProviders, NgZone, Provider, inject, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BarcodeScanner } from './barcode-scanner/barcode-scanner';
 import { CapacitorBarcodeScanner } from './barcode-scanner/capacitor-barcode-scanner';
@@ -24,9 +24,20 @@ import { StreamPlayer } from './stream-player/stream-player';
 import { WebStreamPlayer } from './stream-player/web-stream-player';
 
 /** The platform services: the Capacitor adapters on a phone, the web adapters in a browser. */
-export function providePlatformServices(native: () => boolean = () => Capacitor.isNativePlatform()): Provider[] {
+export function providePlatformServices(
+  native: () => boolean = () => Capacitor.isNativePlatform(),
+): (Provider | EnvironmentProviders)[] {
   return [
     { provide: DeviceId, useFactory: () => new CapacitorDeviceId() },
+    // Held from start-up, so that a screen's device lookup is its first request; a failed read blocks nothing.
+    provideAppInitializer(() =>
+      inject(DeviceId)
+        .uuid()
+        .then(
+          () => undefined,
+          () => undefined,
+        ),
+    ),
     {
       provide: PushMessaging,
       useFactory: () => (native() ? new CapacitorPushMessaging(inject(NgZone)) : new WebPushMessaging()),

@@ -32,9 +32,11 @@ describe('DeviceLookup', () => {
     http.match(() => true);
   });
 
-  async function lookUp(body: string): Promise<ReturnType<typeof vi.fn>> {
+  const shownScreen = { destroyed: false, shown: true };
+
+  async function lookUp(body: string, screen = shownScreen): Promise<ReturnType<typeof vi.fn>> {
     const onUser = vi.fn();
-    await TestBed.inject(DeviceLookup).loginBasedOnFCM(onUser);
+    await TestBed.inject(DeviceLookup).loginBasedOnFCM(screen, onUser);
     http.expectOne('/Orvu/getUserDataBasedOnFCM.php?DeviceID=dev%201').flush(body);
     return onUser;
   }
@@ -64,5 +66,32 @@ describe('DeviceLookup', () => {
     const onUser = await lookUp('[]');
     expect(nav.pop).not.toHaveBeenCalled();
     expect(onUser).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['kept under another screen', { destroyed: false, shown: false }],
+    ['destroyed', { destroyed: true, shown: false }],
+  ])('does not go back from a screen %s when the no-user answer arrives', async (_what, screen) => {
+    await lookUp(JSON.stringify([{ userEmail: environment.noUserEmail }]), screen);
+    expect(nav.pop).not.toHaveBeenCalled();
+  });
+
+  // Handing the user over is shared state: it still happens for a screen that is gone.
+  it('hands a user over for a destroyed screen, but does not go on with it', async () => {
+    const onUser = await lookUp('[{"userEmail":"a@b.c"}]', { destroyed: true, shown: false });
+    expect(shared.getUserData()).toEqual({ userEmail: 'a@b.c' });
+    expect(onUser).not.toHaveBeenCalled();
+  });
+
+  it('sends at once with an id read at start-up, and waits for the read otherwise', async () => {
+    const lookup = TestBed.inject(DeviceLookup);
+    const device = TestBed.inject(DeviceId) as FakeDeviceId;
+    void lookup.loginBasedOnFCM(shownScreen, vi.fn());
+    http.expectOne('/Orvu/getUserDataBasedOnFCM.php?DeviceID=dev%201');
+    device.read = false;
+    const later = lookup.loginBasedOnFCM(shownScreen, vi.fn());
+    http.expectNone(() => true);
+    await later;
+    http.expectOne('/Orvu/getUserDataBasedOnFCM.php?DeviceID=dev%201');
   });
 });

@@ -1,9 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { percentEncode, valueText } from '../core/query-value';
-import { ServerRequest, elementZero, scriptUrl } from './server-request.service';
+import { Answer, ScreenServer, ServerRequest, hasElementZero, scriptUrl } from './server-request.service';
 
 describe('query values', () => {
   it.each([
@@ -67,7 +68,7 @@ describe('ServerRequest', () => {
 
   function answerWith(body: string | null, status = 200, onFailure?: () => void): ReturnType<typeof vi.fn> {
     const handler = vi.fn();
-    server.send('Orvu', 'getClasses.php', [['nurseryID', 3]], handler, onFailure);
+    server.send('Orvu', 'getClasses.php', [['nurseryID', 3]], handler, { onFailure });
     const req = http.expectOne('/Orvu/getClasses.php?nurseryID=3');
     expect(req.request.method).toBe('GET');
     if (status === 200) {
@@ -103,14 +104,80 @@ describe('ServerRequest', () => {
     expect(onFailure).not.toHaveBeenCalled();
   });
 
-  it('stops a handler quietly when element 0 is missing, keeping what it did before', () => {
-    const steps: string[] = [];
-    server.send('Orvu', 'x.php', [], (answer) => {
-      steps.push('logged');
-      elementZero(answer);
-      steps.push('after');
+  it.each<[string, Answer<unknown>, boolean]>([
+    ['no value', undefined, false],
+    ['an empty array', [], false],
+    ['one record', [{}], true],
+    ['a null element 0', [null], true],
+  ])('reads %s as having element 0: %s', (_what, answer, has) => {
+    expect(hasElementZero(answer)).toBe(has);
+  });
+
+  describe('a handling that fails', () => {
+    let errors: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => {
+      errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     });
-    expect(() => http.expectOne('/Orvu/x.php').flush('[]')).not.toThrow();
-    expect(steps).toEqual(['logged']);
+    afterEach(() => errors.mockRestore());
+
+    it.each([
+      [
+        'throws',
+        () => {
+          throw new Error('boom');
+        },
+      ],
+      ['rejects', () => Promise.reject(new Error('boom'))],
+    ])('is logged once when it %s, and the next answer is handled', async (_what, handler) => {
+      server.send('Orvu', 'x.php', [], handler);
+      http.expectOne('/Orvu/x.php').flush('[]');
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(errors).toHaveBeenCalledOnce();
+      expect(String(errors.mock.calls[0]?.[0])).toContain('boom');
+      const next = vi.fn();
+      server.send('Orvu', 'y.php', [], next);
+      http.expectOne('/Orvu/y.php').flush('[]');
+      expect(next).toHaveBeenCalledOnce();
+    });
+
+    it('logs a failure handler that rejects', async () => {
+      server.send('Orvu', 'x.php', [], undefined, { onFailure: () => Promise.reject(new Error('box')) });
+      http.expectOne('/Orvu/x.php').flush('', { status: 500, statusText: 'Failed' });
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(errors).toHaveBeenCalledOnce();
+    });
+  });
+
+  describe('for a screen', () => {
+    function screenServer(): { screen: ScreenServer; destroy: () => void } {
+      const injector = Injector.create({ providers: [], parent: TestBed.inject(Injector) });
+      const screen = runInInjectionContext(injector, () => new ScreenServer());
+      return { screen, destroy: () => (injector as unknown as { destroy(): void }).destroy() };
+    }
+
+    it('hands answers over while the screen exists', () => {
+      const { screen } = screenServer();
+      const handler = vi.fn();
+      screen.send('Orvu', 'x.php', [], handler);
+      http.expectOne('/Orvu/x.php').flush('[1]');
+      expect(handler).toHaveBeenCalledWith([1]);
+    });
+
+    it.each([
+      ['an answer', '[1]', 200],
+      ['a failure', '', 500],
+    ])('drops %s that arrives once the screen is destroyed', (_what, body, status) => {
+      const { screen, destroy } = screenServer();
+      const onAnswer = vi.fn();
+      const onFailure = vi.fn();
+      screen.send('Orvu', 'x.php', [], onAnswer, { onFailure });
+      destroy();
+      expect(screen.destroyed).toBe(true);
+      http.expectOne('/Orvu/x.php').flush(body, { status, statusText: status === 200 ? 'OK' : 'Failed' });
+      expect(onAnswer).not.toHaveBeenCalled();
+      expect(onFailure).not.toHaveBeenCalled();
+    });
   });
 });

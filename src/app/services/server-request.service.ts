@@ -1,6 +1,8 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 
+import { logFailure } from '../core/log';
 import { percentEncode, valueText } from '../core/query-value';
 import { environment } from '../../environments/environment';
 
@@ -13,19 +15,32 @@ export type QueryPairs = ReadonlyArray<readonly [key: string, value: unknown]>;
 /** A parsed answer: a JSON array, or undefined for an empty body. */
 export type Answer<T> = T[] | undefined;
 
-/** Thrown by `elementZero` when an answer has no element 0: it ends the handling quietly. */
-export class MissingElementZero extends Error {
-  constructor() {
-    super('answer has no element 0');
-  }
+/** Whether an answer has an element 0; a handler that needs one stops when it has none. */
+export function hasElementZero<T>(answer: Answer<T>): answer is [T, ...T[]] {
+  return answer !== undefined && answer.length > 0;
 }
 
-/** Element 0 of an answer; stops the caller's handling when there is none. */
-export function elementZero<T>(answer: Answer<T>): T {
-  if (!answer || answer.length === 0) {
-    throw new MissingElementZero();
-  }
-  return answer[0];
+/** What handles an answer or a failure; a returned promise is awaited and its rejection logged. */
+export type Handling<A extends unknown[]> = (...args: A) => void | Promise<unknown>;
+
+export interface SendOptions {
+  // Only the writes that tell the user of a failure ask for it; every other caller ignores failures.
+  onFailure?: Handling<[]>;
+  /** The screen the answer is for: once it is destroyed, its answers and failures are dropped. */
+  screen?: DestroyRef;
+  /** Runs once the answer's or the failure's handling has ended (or was dropped); ends a one-at-a-time send. */
+  onSettled?: () => void;
+}
+
+/** What screens and helpers send through; `ServerRequest` and a screen's `ScreenServer` both are one. */
+export interface Sender {
+  send<T = Record<string, unknown>>(
+    folder: ProductFolder,
+    script: string,
+    query: QueryPairs,
+    onAnswer?: Handling<[Answer<T>]>,
+    options?: SendOptions,
+  ): void;
 }
 
 export function scriptUrl(folder: ProductFolder, script: string, query: QueryPairs = []): string {
@@ -47,36 +62,78 @@ export function pictureUrl(folder: ProductFolder, path: string): string {
  * nothing waits, retries or times out.
  */
 @Injectable({ providedIn: 'root' })
-export class ServerRequest {
+export class ServerRequest implements Sender {
   private readonly http = inject(HttpClient);
 
   send<T = Record<string, unknown>>(
     folder: ProductFolder,
     script: string,
     query: QueryPairs,
-    onAnswer?: (answer: Answer<T>) => void,
-    // Only the composer's writes need to know; every other caller ignores failures.
-    onFailure?: () => void,
+    onAnswer?: Handling<[Answer<T>]>,
+    options: SendOptions = {},
   ): void {
+    const { onFailure, screen, onSettled } = options;
+    const handle = (run: () => void | Promise<unknown>) => {
+      if (screen?.destroyed) {
+        onSettled?.();
+        return;
+      }
+      let handling: Promise<unknown>;
+      try {
+        handling = Promise.resolve(run());
+      } catch (error) {
+        handling = Promise.reject(error);
+      }
+      void handling.catch(logFailure).finally(() => onSettled?.());
+    };
     this.http.get(scriptUrl(folder, script, query), { responseType: 'text' }).subscribe({
       next: (body) => {
         const answer = parseAnswer<T>(body);
         if (answer === DROPPED) {
-          onFailure?.();
+          handle(() => onFailure?.());
           return;
         }
-        try {
-          onAnswer?.(answer);
-        } catch (err) {
-          if (!(err instanceof MissingElementZero)) {
-            throw err;
-          }
-        }
+        handle(() => onAnswer?.(answer));
       },
       // A failed request changes nothing and shows nothing, unless the caller asks to hear of it.
-      error: () => onFailure?.(),
+      error: () => handle(() => onFailure?.()),
     });
   }
+}
+
+/**
+ * The server as one screen sees it: an answer that arrives once the screen has
+ * been destroyed changes nothing. Made in the screen's injection context.
+ */
+export class ScreenServer implements Sender {
+  private readonly server = inject(ServerRequest);
+  readonly screen = inject(DestroyRef);
+  private readonly router = inject(Router, { optional: true });
+  private readonly route = inject(ActivatedRoute, { optional: true });
+
+  get destroyed(): boolean {
+    return this.screen.destroyed;
+  }
+
+  /**
+   * Whether the screen still exists and its address is the one shown, not one
+   * kept under another; the address changes as soon as another screen is opened.
+   */
+  get shown(): boolean {
+    if (this.destroyed || !this.router || !this.route) {
+      return false;
+    }
+    const paths = this.route.snapshot.pathFromRoot.flatMap((route) => route.url.map((segment) => segment.path));
+    return this.router.isActive(this.router.createUrlTree(['/', ...paths]), {
+      paths: 'exact',
+      queryParams: 'ignored',
+      matrixParams: 'ignored',
+      fragment: 'ignored',
+    });
+  }
+
+  readonly send: Sender['send'] = (folder, script, query, onAnswer, options = {}) =>
+    this.server.send(folder, script, query, onAnswer, { ...options, screen: this.screen });
 }
 
 const DROPPED = Symbol('dropped');

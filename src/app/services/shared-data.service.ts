@@ -4,7 +4,7 @@ import { log } from '../core/log';
 import { ClassRoom, FieldValue, UserData } from '../core/records';
 import { sameText } from '../core/query-value';
 import { MyTranslator } from '../my-translator.service';
-import { ServerRequest, elementZero } from './server-request.service';
+import { ServerRequest, hasElementZero } from './server-request.service';
 
 const MESSAGE_POLL_MS = 60000;
 
@@ -133,7 +133,9 @@ export class SharedDataService {
         ['user_type', user.user_type],
       ],
       (answer) => {
-        this.messageCounter = elementZero(answer).message_counter;
+        if (hasElementZero(answer)) {
+          this.messageCounter = answer[0].message_counter;
+        }
       },
     );
   }

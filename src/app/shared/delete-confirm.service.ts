@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular';
 import { log } from '../core/log';
 import { FieldValue } from '../core/records';
 import { ProductFolder, ServerRequest } from '../services/server-request.service';
+import { OneSend } from './one-send';
 
 interface DeleteRequest {
   message: string;
@@ -19,6 +20,8 @@ interface DeleteRequest {
 export class DeleteConfirm {
   private readonly alerts = inject(AlertController);
   private readonly server = inject(ServerRequest);
+  /** A deletion under way ignores a further "Confirm" until it has answered. */
+  private readonly deleting = new OneSend();
 
   async presentConfirm(request: DeleteRequest): Promise<void> {
     request.refetch();
@@ -35,7 +38,11 @@ export class DeleteConfirm {
           text: 'Confirm',
           // The list is fetched once the delete has answered, so the entry does not linger.
           handler: () =>
-            this.server.send(request.folder, request.script, [['id', request.id]], () => request.refetch()),
+            this.deleting.run((end) =>
+              this.server.send(request.folder, request.script, [['id', request.id]], () => request.refetch(), {
+                onSettled: end,
+              }),
+            ),
         },
       ],
     });

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular';
 
 import { log } from '../core/log';
 import { FieldValue, Student, UserData } from '../core/records';
-import { ServerRequest } from '../services/server-request.service';
+import { ScreenServer } from '../services/server-request.service';
 import { DrawnList } from './drawn-list/drawn-list';
 import { FramedPage } from './page-frame';
 
@@ -29,7 +29,7 @@ type StudentSource = 'class' | 'nursery' | 'own';
  */
 @Directive()
 export abstract class StudentPickerList extends FramedPage implements OnInit {
-  protected readonly server = inject(ServerRequest);
+  protected readonly server = new ScreenServer();
   protected readonly nav = inject(NavController);
 
   readonly userData: UserData = this.shared.getUserData();

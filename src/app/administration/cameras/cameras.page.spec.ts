@@ -103,6 +103,17 @@ describe('CamerasPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(player.stopCalls).toBe(0);
     expect(logged).not.toHaveBeenCalled();
+
+    // Leaving the screen stops the stream; leaving again without a new play stops nothing.
+    page.ionViewWillLeave();
+    expect(player.stopCalls).toBe(1);
+    page.ionViewWillLeave();
+    expect(player.stopCalls).toBe(1);
+  });
+
+  it('leaving before any play stops nothing', () => {
+    page.ionViewWillLeave();
+    expect(player.stopCalls).toBe(0);
   });
 
   it.each([

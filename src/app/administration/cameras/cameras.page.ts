@@ -7,7 +7,7 @@ import { percentEncode, valueText } from '../../core/query-value';
 import { FieldValue } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
 import { StreamPlayer } from '../../platform';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 
 /** A camera behind the nursery's video recorder, every field as the server sends it. */
@@ -41,12 +41,14 @@ export function streamAddress(camera: NurseryCamera): string {
   standalone: false,
 })
 export class CamerasPage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly player = inject(StreamPlayer);
 
   /** One empty record until the list arrives. */
   cameras: NurseryCamera[] = [{}];
   Camera?: string;
+  /** A stream was asked for since the screen was last shown. */
+  private played = false;
 
   constructor() {
     super();
@@ -74,8 +76,17 @@ export class CamerasPage extends FramedPage {
     );
   }
 
+  /** A stream started here does not outlive the screen. */
+  ionViewWillLeave(): void {
+    if (this.played) {
+      this.played = false;
+      this.player.stop().catch(() => undefined);
+    }
+  }
+
   /** The address is never logged: it holds the recorder's password. */
   playVideo(camera: NurseryCamera): Promise<void> {
+    this.played = true;
     return this.player.play(streamAddress(camera)).then(
       () => undefined,
       () => this.player.stop().catch(() => undefined),

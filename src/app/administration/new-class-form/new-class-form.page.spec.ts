@@ -72,25 +72,30 @@ describe('NewClassFormPage', () => {
     expect(el().querySelector<HTMLIonButtonElement>('app-header-toolbar ion-button.messages')?.color).toBe('primary');
   });
 
-  it('sends the name as typed, empties the input at once and shows a box for each answer', async () => {
+  it('sends the name as typed and empties the input at once; the next name waits for the answer', async () => {
     await type('Owls & Larks');
     // The form's submit, as the enabled button gives it in a browser.
     el().querySelector('form')!.dispatchEvent(new Event('submit'));
     await render();
     await type('Bees');
+    expect(button().disabled).toBe(true);
     page.addClass();
     await render();
 
-    const sent = inserts();
-    expect(sent.map((r) => r.request.urlWithParams)).toEqual([
+    const [first, ...more] = inserts();
+    expect([first?.request.urlWithParams, more.length]).toEqual([
       '/orvu/insertNewClass.php?className=Owls%20%26%20Larks&nurseryID=3',
+      0,
+    ]);
+    expect([page.className, input().value]).toEqual(['Bees', 'Bees']);
+    expect(shown).toEqual([]);
+    first!.flush('[{"result":"ok"}]');
+    await render();
+    expect([shown, button().disabled]).toEqual([[CLASS_ADDED], false]);
+    page.addClass();
+    expect(inserts().map((r) => r.request.urlWithParams)).toEqual([
       '/orvu/insertNewClass.php?className=Bees&nurseryID=3',
     ]);
-    expect([page.className, input().value, button().disabled]).toEqual(['', '', true]);
-    expect(shown).toEqual([]);
-    sent[1].flush('');
-    sent[0].flush('[{"result":"ok"}]');
-    expect(shown).toEqual([CLASS_ADDED, CLASS_ADDED]);
   });
 
   it('shows nothing when the request fails, and sends nothing for an empty name', async () => {

@@ -3,8 +3,9 @@ import { Component, inject } from '@angular/core';
 import { MessageBox } from '../../core/message-box.service';
 import { UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
+import { OneSend } from '../../shared/one-send';
 
 export const CLASS_ADDED = 'Successfully submitted';
 
@@ -16,7 +17,8 @@ export const CLASS_ADDED = 'Successfully submitted';
   standalone: false,
 })
 export class NewClassFormPage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
+  readonly sending = new OneSend();
   private readonly box = inject(MessageBox);
 
   readonly userData: UserData = this.shared.getUserData();
@@ -41,16 +43,19 @@ export class NewClassFormPage extends FramedPage {
     if (this.nameEmpty) {
       return;
     }
-    this.server.send(
-      'orvu',
-      'insertNewClass.php',
-      [
-        ['className', this.className],
-        ['nurseryID', this.userData.nurseryID],
-      ],
-      () => void this.box.show(CLASS_ADDED),
-    );
-    // Emptied at once, not on the answer: the next name can be typed while this one is stored.
-    this.className = '';
+    this.sending.run((end) => {
+      this.server.send(
+        'orvu',
+        'insertNewClass.php',
+        [
+          ['className', this.className],
+          ['nurseryID', this.userData.nurseryID],
+        ],
+        () => void this.box.show(CLASS_ADDED),
+        { onSettled: end },
+      );
+      // Emptied at once, not on the answer: the next name can be typed while this one is stored.
+      this.className = '';
+    });
   }
 }

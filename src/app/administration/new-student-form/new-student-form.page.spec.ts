@@ -207,30 +207,47 @@ describe('NewStudentFormPage', () => {
     expect(transfer.calls).toHaveLength(1);
   });
 
-  it.each([
-    ['a failed upload', () => picker.willReturn('AAAA'), 'Gallery', 'data:image/jpeg;base64,AAAA'],
-    ['a pick that failed after "Camera"', () => picker.willFail(new Error('no camera')), 'Camera', ''],
-  ])(
-    'after %s: the failure box, no student; the next submit adds the student with the default picture',
-    async (_case, arrange, choice, sentData) => {
-      arrange();
-      await choose(choice);
-      fill();
-      page.addNewStudent();
-      expect(transfer.lastCall!.dataUrl).toBe(sentData);
-      transfer.lastCall!.reject(new Error('upload failed with status 400'));
-      await vi.advanceTimersByTimeAsync(0);
-      expect(boxes).toEqual([UPLOAD_FAILED]);
-      expect(inserts()).toEqual([]);
-      expect(page.studentName).toBe('Rami Aziz');
+  it('after a failed upload: the failure box, no student; the next submit adds the student with the default picture', async () => {
+    picker.willReturn('AAAA');
+    await choose('Gallery');
+    fill();
+    page.addNewStudent();
+    expect(transfer.lastCall!.dataUrl).toBe('data:image/jpeg;base64,AAAA');
+    transfer.lastCall!.reject(new Error('upload failed with status 400'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(boxes).toEqual([UPLOAD_FAILED]);
+    expect(inserts()).toEqual([]);
+    expect(page.studentName).toBe('Rami Aziz');
 
-      page.addNewStudent();
+    page.addNewStudent();
+    expect(inserts().map((r) => r.request.urlWithParams)).toEqual([
+      typedQuery('Rami%20Aziz', encode(DEFAULT_STUDENT_PICTURE)),
+    ]);
+    expect(transfer.calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['no picture before', [] as string[], 0],
+    ['a picture before', ['BBBB'], 1],
+  ])('a pick that brings nothing leaves the form as it was (%s)', async (_case, before, uploads) => {
+    for (const data of before) {
+      picker.willReturn(data);
+      await choose('Gallery');
+    }
+    const shownBefore = page.assetImage;
+    picker.willFail(new Error('picture picking cancelled'));
+    await choose('Camera');
+    expect([page.picturePost, page.assetImage]).toEqual([uploads === 1, shownBefore]);
+    fill();
+    page.addNewStudent();
+    expect(transfer.calls).toHaveLength(uploads);
+    if (uploads === 0) {
       expect(inserts().map((r) => r.request.urlWithParams)).toEqual([
         typedQuery('Rami%20Aziz', encode(DEFAULT_STUDENT_PICTURE)),
       ]);
-      expect(transfer.calls).toHaveLength(1);
-    },
-  );
+    }
+    expect(boxes).toEqual([]);
+  });
 
   it('logs a failed pick and a cancelled sheet', async () => {
     picker.willFail(new Error('no camera'));
@@ -243,7 +260,7 @@ describe('NewStudentFormPage', () => {
     fill();
     page.addNewStudent();
     fixture.detectChanges();
-    expect(submitButton().disabled).toBe(false);
+    expect(submitButton().disabled).toBe(true);
     page.addNewStudent();
     const [first, ...more] = inserts();
     expect(more).toEqual([]);

@@ -1,16 +1,13 @@
 import { Component, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { camera, close, image } from 'ionicons/icons';
 
-import { log } from '../../core/log';
 import { MessageBox } from '../../core/message-box.service';
 import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { PhotoPicker, PhotoSource } from '../../platform';
 import { PictureUpload } from '../../services/picture-upload.service';
-import { ServerRequest, pictureUrl } from '../../services/server-request.service';
+import { ScreenServer, pictureUrl } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
+import { OneSend } from '../../shared/one-send';
+import { PictureChoice } from '../../shared/picture-choice.service';
 
 export const DEFAULT_STUDENT_PICTURE = pictureUrl('Orvu', 'studentsImages/default_student_image.png');
 export const STUDENT_PICTURE_QUALITY = 100;
@@ -35,11 +32,11 @@ export function pictureFileName(studentName: string): string {
   standalone: false,
 })
 export class NewStudentFormPage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
+  readonly sending = new OneSend();
   private readonly box = inject(MessageBox);
-  private readonly picker = inject(PhotoPicker);
+  private readonly pictureChoice = inject(PictureChoice);
   private readonly pictures = inject(PictureUpload);
-  private readonly actionSheets = inject(ActionSheetController);
 
   readonly userData: UserData = this.shared.getUserData();
   readonly classId: FieldValue = this.shared.geTClassIdFlag();
@@ -53,8 +50,6 @@ export class NewStudentFormPage extends FramedPage {
   picturePost = false;
   assetImage = '';
   imgName = DEFAULT_STUDENT_PICTURE;
-  /** A submit is under way: a second tap is ignored, as it would add the student twice. */
-  postButtonDisable = false;
 
   studentInfo?: string;
   studentNameLabel?: string;
@@ -64,11 +59,6 @@ export class NewStudentFormPage extends FramedPage {
   confPass?: string;
   address?: string;
   addStudent?: string;
-
-  constructor() {
-    super();
-    addIcons({ camera, close, image });
-  }
 
   get submitDisabled(): boolean {
     const inputs = [
@@ -97,27 +87,12 @@ export class NewStudentFormPage extends FramedPage {
     return this.presentActionSheet();
   }
 
-  async presentActionSheet(): Promise<void> {
-    const sheet = await this.actionSheets.create({
-      header: 'Image From',
-      buttons: [
-        { text: 'Gallery', icon: 'image', role: 'destructive', handler: () => void this.pickPicture('gallery') },
-        { text: 'Camera', icon: 'camera', handler: () => void this.pickPicture('camera') },
-        { text: 'Cancel', icon: 'close', role: 'cancel', handler: () => log('Cancel clicked') },
-      ],
+  /** The picture counts as chosen only once it has arrived; a cancelled pick leaves the form as it was. */
+  presentActionSheet(): Promise<void> {
+    return this.pictureChoice.choose({ quality: STUDENT_PICTURE_QUALITY, galleryRole: 'destructive' }, (base64) => {
+      this.picturePost = true;
+      this.assetImage = 'data:image/jpeg;base64,' + base64;
     });
-    await sheet.present();
-  }
-
-  /** Marked at once: a pick that brings nothing leaves an empty picture, whose upload then fails. */
-  private async pickPicture(source: PhotoSource): Promise<void> {
-    this.picturePost = true;
-    this.assetImage = '';
-    try {
-      this.assetImage = 'data:image/jpeg;base64,' + (await this.picker.pick(source, STUDENT_PICTURE_QUALITY));
-    } catch (error) {
-      log('Camera issue:' + String(error));
-    }
   }
 
   addNewStudent(): void {
@@ -125,38 +100,37 @@ export class NewStudentFormPage extends FramedPage {
       void this.box.show(PASSWORDS_DIFFER);
       return;
     }
-    if (this.postButtonDisable) {
-      return;
-    }
-    this.postButtonDisable = true;
-    const typed = {
-      name: this.studentName,
-      address: this.studentAddress,
-      password: this.password,
-      mobileNumber: this.mobileNumber,
-      email: this.email,
-    };
-    if (!this.picturePost) {
-      this.insertNewStudent(typed, DEFAULT_STUDENT_PICTURE);
-      return;
-    }
-    this.picturePost = false;
-    const fileName = `studentsImages/${Date.now()}${pictureFileName(typed.name)}.jpg`;
-    this.pictures.upload('uploadStudentImage.php', fileName, this.assetImage).then(
-      (address) => {
-        this.imgName = address;
-        this.insertNewStudent(typed, address);
-      },
-      () => {
-        this.postButtonDisable = false;
-        void this.box.show(UPLOAD_FAILED);
-      },
-    );
+    this.sending.run((end) => {
+      const typed = {
+        name: this.studentName,
+        address: this.studentAddress,
+        password: this.password,
+        mobileNumber: this.mobileNumber,
+        email: this.email,
+      };
+      if (!this.picturePost) {
+        this.insertNewStudent(typed, DEFAULT_STUDENT_PICTURE, end);
+        return;
+      }
+      this.picturePost = false;
+      const fileName = `studentsImages/${Date.now()}${pictureFileName(typed.name)}.jpg`;
+      this.pictures.upload('uploadStudentImage.php', fileName, this.assetImage).then(
+        (address) => {
+          this.imgName = address;
+          this.insertNewStudent(typed, address, end);
+        },
+        () => {
+          end();
+          void this.box.show(UPLOAD_FAILED);
+        },
+      );
+    });
   }
 
   private insertNewStudent(
     typed: Record<'name' | 'address' | 'password' | 'mobileNumber' | 'email', string>,
     img: string,
+    end: () => void,
   ): void {
     this.server.send(
       'orvu',
@@ -180,13 +154,10 @@ export class NewStudentFormPage extends FramedPage {
         this.cPassword = '';
         this.studentAddress = '';
         this.imgName = DEFAULT_STUDENT_PICTURE;
-        this.postButtonDisable = false;
         void this.box.show(STUDENT_ADDED);
       },
-      // The values stay for another try.
-      () => {
-        this.postButtonDisable = false;
-      },
+      // After a failure the values stay for another try.
+      { onSettled: end },
     );
   }
 }

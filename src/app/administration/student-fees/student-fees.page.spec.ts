@@ -113,6 +113,10 @@ describe('StudentFeesPage', () => {
       false,
       '/Orvu/insertPayment.php?student_id=31&employee_id=21&amount=-20&comment=Refund%20%26%20credit',
     ],
+    // Plain decimal notation, never an exponent.
+    [0.0000005, '', false, '/Orvu/insertPayment.php?student_id=31&employee_id=21&amount=0.0000005&comment='],
+    [2.5e21, '', false, '/Orvu/insertPayment.php?student_id=31&employee_id=21&amount=2500000000000000000000&comment='],
+    [-1.25e-7, '', false, '/Orvu/insertPayment.php?student_id=31&employee_id=21&amount=-0.000000125&comment='],
   ])('total %s, notes "%s": disabled %s, sends %s', async (total, comment, disabled, sent) => {
     await build();
     urls('getPayments.php');
@@ -126,15 +130,19 @@ describe('StudentFeesPage', () => {
     }
   });
 
-  it('empties the form at the answer, shows the box, and asks for the list again only once the box is closed', async () => {
+  it('sends one payment for two quick taps, empties the form at the answer, and asks for the list once the box is closed', async () => {
     await build();
     urls('getPayments.php');
     page.moneyTotal = 12;
     page.comment = 'October';
-    page.addPayment();
+    await render();
+    sendButton().click();
+    await render();
+    expect(sendButton().disabled).toBe(true);
+    sendButton().click();
     page.addPayment();
     const inserts = http.match((r) => r.url.split('?')[0].endsWith('/insertPayment.php'));
-    expect(inserts).toHaveLength(2);
+    expect(inserts).toHaveLength(1);
     expect([page.moneyTotal, page.comment]).toEqual([12, 'October']);
 
     inserts[0].flush('[{"result":"ok","ID":9}]');
@@ -148,12 +156,12 @@ describe('StudentFeesPage', () => {
     await render();
     expect(urls('getPayments.php')).toEqual(['/Orvu/getPayments.php?student_id=31']);
 
-    inserts[1].flush('[{"result":"ok","ID":10}]');
-    await render();
-    boxes[1].close();
-    await render();
-    expect(boxes.map((box) => box.text)).toEqual([PAYMENT_ADDED, PAYMENT_ADDED]);
-    expect(urls('getPayments.php')).toHaveLength(1);
+    // After the answer a new amount goes out again.
+    page.moneyTotal = 7;
+    page.addPayment();
+    expect(urls('insertPayment.php')).toEqual([
+      '/Orvu/insertPayment.php?student_id=31&employee_id=21&amount=7&comment=',
+    ]);
   });
 
   it('keeps what was typed and shows nothing when the payment request fails', async () => {

@@ -1,10 +1,12 @@
 import { Component, inject } from '@angular/core';
 
+import { decimalText } from '../../core/query-value';
 import { log } from '../../core/log';
 import { MessageBox } from '../../core/message-box.service';
 import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
+import { OneSend } from '../../shared/one-send';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 import { DrawnList } from '../../shared/drawn-list/drawn-list';
@@ -26,13 +28,14 @@ export const PAYMENT_ADDED = 'Payment Successfully Added';
   standalone: false,
 })
 export class StudentFeesPage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly box = inject(MessageBox);
 
   readonly studentId: FieldValue = this.shared.getStudentIdFlag();
   readonly userData: UserData = this.shared.getUserData();
   payments: Payment[] = [];
   readonly drawnPayments = new DrawnList<Payment>();
+  readonly sending = new OneSend();
 
   /** The number input's value: none while the field is empty. */
   moneyTotal: number | null = null;
@@ -68,22 +71,29 @@ export class StudentFeesPage extends FramedPage {
 
   /** The form stays filled until the server has answered, so a failed request can be sent again. */
   addPayment(): void {
-    this.server.send(
-      'Orvu',
-      'insertPayment.php',
-      [
-        ['student_id', this.studentId],
-        ['employee_id', this.userData.ID],
-        ['amount', this.moneyTotal],
-        ['comment', this.comment],
-      ],
-      async (answer) => {
-        log(answer);
-        this.moneyTotal = null;
-        this.comment = '';
-        await this.box.show(PAYMENT_ADDED);
-        this.getPayments();
-      },
+    const amount = this.moneyTotal;
+    if (amount === null) {
+      return;
+    }
+    this.sending.run((end) =>
+      this.server.send(
+        'Orvu',
+        'insertPayment.php',
+        [
+          ['student_id', this.studentId],
+          ['employee_id', this.userData.ID],
+          ['amount', decimalText(amount)],
+          ['comment', this.comment],
+        ],
+        async (answer) => {
+          log(answer);
+          this.moneyTotal = null;
+          this.comment = '';
+          await this.box.show(PAYMENT_ADDED);
+          this.getPayments();
+        },
+        { onSettled: end },
+      ),
     );
   }
 

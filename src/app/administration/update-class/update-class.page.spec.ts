@@ -126,8 +126,11 @@ describe('UpdateClassPage', () => {
     await rig.render();
     submit().click();
     await rig.render();
+    expect(submit().disabled).toBe(true);
+    rig.page.updateClass();
 
-    const [update] = rig.take('updateClasseInfo.php');
+    const [update, ...twice] = rig.take('updateClasseInfo.php');
+    expect(twice).toEqual([]);
     expect(update.request.urlWithParams).toBe(
       '/Orvu/updateClasseInfo.php?nurseryID=3&class_id=7&user_id=22&class_name=Acorns%20%26%20Oaks' +
         '&userName=Tom%20Baker&Email=tom%40nursery.test&password=p%26ss%3D%231&phone=%2B1%20555%200150',
@@ -138,6 +141,9 @@ describe('UpdateClassPage', () => {
     expect(rig.box).toHaveBeenCalledExactlyOnceWith(CLASS_UPDATED);
     expect(inputs()[0]).toBe('Acorns & Oaks');
     expect(rig.take('getClasseByID.php')).toEqual([]);
+    // A correction after the answer goes out again.
+    rig.page.updateClass();
+    expect(rig.take('updateClasseInfo.php')).toHaveLength(1);
   });
 
   it('before the answer, a hand-typed form goes out with an empty user_id; a failed update shows nothing', async () => {

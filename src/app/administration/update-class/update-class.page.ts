@@ -6,8 +6,9 @@ import { valueText } from '../../core/query-value';
 import { followRouteParameter } from '../../core/record-mode';
 import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest, elementZero } from '../../services/server-request.service';
+import { ScreenServer, hasElementZero } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
+import { OneSend } from '../../shared/one-send';
 
 /** One class with its staff account, as `getClasseByID.php` answers it. */
 interface ClassAccount {
@@ -34,7 +35,8 @@ function inputText(value: FieldValue): string {
   standalone: false,
 })
 export class UpdateClassPage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
+  readonly sending = new OneSend();
   private readonly box = inject(MessageBox);
 
   readonly userData: UserData = this.shared.getUserData();
@@ -85,7 +87,10 @@ export class UpdateClassPage extends FramedPage {
       ],
       (answer) => {
         log(answer);
-        const room = elementZero(answer) ?? {};
+        if (!hasElementZero(answer)) {
+          return;
+        }
+        const room = answer[0] ?? {};
         this.class_name = inputText(room.class_name);
         this.userName = inputText(room.userName);
         this.Email = inputText(room.Email);
@@ -100,20 +105,23 @@ export class UpdateClassPage extends FramedPage {
     if (!this.formFilled) {
       return;
     }
-    this.server.send(
-      'Orvu',
-      'updateClasseInfo.php',
-      [
-        ['nurseryID', this.userData.nurseryID],
-        ['class_id', this.classID],
-        ['user_id', this.user_id],
-        ['class_name', this.class_name],
-        ['userName', this.userName],
-        ['Email', this.Email],
-        ['password', this.password],
-        ['phone', this.phone],
-      ],
-      () => void this.box.show(CLASS_UPDATED),
-    );
+    this.sending.run((end) => {
+      this.server.send(
+        'Orvu',
+        'updateClasseInfo.php',
+        [
+          ['nurseryID', this.userData.nurseryID],
+          ['class_id', this.classID],
+          ['user_id', this.user_id],
+          ['class_name', this.class_name],
+          ['userName', this.userName],
+          ['Email', this.Email],
+          ['password', this.password],
+          ['phone', this.phone],
+        ],
+        () => void this.box.show(CLASS_UPDATED),
+        { onSettled: end },
+      );
+    });
   }
 }

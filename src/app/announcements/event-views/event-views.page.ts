@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 
 import { log } from '../../core/log';
 import { FieldValue, UserData } from '../../core/records';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
@@ -21,7 +21,7 @@ interface AnnouncementViewer {
   standalone: false,
 })
 export class EventViewsPage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
 
   readonly userData: UserData = this.shared.getUserData();
   /** Absent when the path came without it; then sent as a value not yet known. */

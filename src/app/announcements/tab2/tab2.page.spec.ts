@@ -275,6 +275,25 @@ describe('Tab2Page', () => {
       expect([page.eventName, page.eventDate, page.eventInfo]).toEqual(['Sports day', '2027-03-14', 'Bring water']);
     });
 
+    it('while an add is under way another is ignored and keeps its text; after the answer it goes out', async () => {
+      const { fixture, page } = withEvents();
+      fill(page, []);
+      page.addEvent(page.eventForm);
+      const first = take(insert('', ''));
+      fill(page, []);
+      fixture.detectChanges();
+      expect((fixture.nativeElement.querySelector('.add-event') as HTMLIonButtonElement).disabled).toBe(true);
+      page.addEvent(page.eventForm);
+      expect(sent()).toEqual([]);
+      expect(page.eventName).toBe('Sports day');
+      first.flush('[{"result":"ok","ID":9}]');
+      take(LIST);
+      await Promise.resolve();
+      await Promise.resolve();
+      page.addEvent(page.eventForm);
+      take(insert('', ''));
+    });
+
     it('a failed add keeps what has been typed meanwhile', () => {
       const { page } = withEvents();
       fill(page, []);
@@ -301,13 +320,21 @@ describe('Tab2Page', () => {
       expect(sent()).toEqual(afterChoice);
     });
 
-    it('after "Confirm" the list is asked for again', async () => {
+    it('after "Confirm" the list is asked for again; a second "Confirm" meanwhile deletes nothing more', async () => {
       const { page } = withEvents();
       await page.deletEvent(5);
+      await page.deletEvent(6);
       sent();
-      (alerts[0].buttons as Button[]).find((b) => b.text === 'Confirm')!.handler?.();
+      const confirm = (n: number) => (alerts[n]!.buttons as Button[]).find((b) => b.text === 'Confirm')!.handler?.();
+      confirm(0);
+      confirm(0);
+      confirm(1);
       take('/orvu/deletEvent.php?id=5').flush('[{"result":"ok"}]');
       expect(sent()).toEqual([LIST]);
+      await Promise.resolve();
+      await Promise.resolve();
+      confirm(1);
+      expect(sent()).toEqual(['/orvu/deletEvent.php?id=6']);
     });
 
     it('the viewers button opens event-views with the announcement id', () => {

@@ -7,8 +7,9 @@ import { log } from '../../core/log';
 import { sameText, valueText } from '../../core/query-value';
 import { ClassRoom, FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
 import { DeleteConfirm } from '../../shared/delete-confirm.service';
+import { OneSend } from '../../shared/one-send';
 import { FramedPage } from '../../shared/page-frame';
 import { QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
@@ -26,7 +27,7 @@ import { DrawnList } from '../../shared/drawn-list/drawn-list';
   standalone: false,
 })
 export class Tab2Page extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly deleteConfirm = inject(DeleteConfirm);
   private readonly quickMenus = inject(QuickMenuRegistry);
   private readonly nav = inject(NavController);
@@ -37,6 +38,7 @@ export class Tab2Page extends FramedPage {
   readonly eventFrom: FieldValue = this.userData.ID;
   events: Announcement[] = [];
   readonly drawnEvents = new DrawnList<Announcement>();
+  readonly sending = new OneSend();
 
   eventName = '';
   eventDate = '';
@@ -108,29 +110,31 @@ export class Tab2Page extends FramedPage {
       }
     }
     const user = this.userData;
-    this.server.send(
-      'orvu',
-      'insertEvent.php',
-      [
-        ['eventFrom', this.eventFrom],
-        ['eventToID', ids],
-        ['eventTo', names],
-        ['eventName', eventForm.eventName],
-        ['eventDate', eventForm.eventDate],
-        ['eventInfo', eventForm.eventInfo],
-        ['nurseryName', user.nurseryName],
-        ['userName', user.userName],
-      ],
-      (answer) => {
-        log(answer);
-        this.getEvent();
-      },
-      () => this.restoreForm(eventForm),
-    );
-    // Emptied at once so the same announcement cannot be sent twice; the class choice stays.
-    this.eventName = '';
-    this.eventDate = '';
-    this.eventInfo = '';
+    this.sending.run((end) => {
+      this.server.send(
+        'orvu',
+        'insertEvent.php',
+        [
+          ['eventFrom', this.eventFrom],
+          ['eventToID', ids],
+          ['eventTo', names],
+          ['eventName', eventForm.eventName],
+          ['eventDate', eventForm.eventDate],
+          ['eventInfo', eventForm.eventInfo],
+          ['nurseryName', user.nurseryName],
+          ['userName', user.userName],
+        ],
+        (answer) => {
+          log(answer);
+          this.getEvent();
+        },
+        { onFailure: () => this.restoreForm(eventForm), onSettled: end },
+      );
+      // Emptied at once so the same announcement cannot be sent twice; the class choice stays.
+      this.eventName = '';
+      this.eventDate = '';
+      this.eventInfo = '';
+    });
   }
 
   /** A failed add gives the typed values back, unless something new has been typed meanwhile. */

@@ -101,17 +101,38 @@ describe('AddActivitiesPage', () => {
   it.each([
     ['an empty group', []],
     ['no group ever handed over', undefined],
-  ])('with %s sends no record, still reports success and empties the ticks', async (_name, group) => {
+  ])('with %s offers no submit: nothing is sent and no success shown', async (_name, group) => {
     const rig = await open({ group });
+    rig.answer();
+    await rig.render();
+    await rig.tick(0, 'A', true);
+    expect(rig.button('ion-footer ion-button').disabled).toBe(true);
+    rig.page.addactivity();
+    await rig.render();
+    expect(rig.urls('insertactivity.php')).toEqual([]);
+    expect(rig.box).not.toHaveBeenCalled();
+    expect(rig.sections()[0][1]).toContainEqual(['A', true]);
+  });
+
+  it('two quick taps store one record per child; after the box the next tap sends again', async () => {
+    const rig = await open({ group: [31] });
     rig.answer();
     await rig.render();
     await rig.tick(0, 'A', true);
     rig.button('ion-footer ion-button').click();
     await rig.render();
-    expect(rig.urls('insertactivity.php')).toEqual([]);
-    expect(rig.box).toHaveBeenCalledExactlyOnceWith('Added successfully');
+    expect(rig.button('ion-footer ion-button').disabled).toBe(true);
+    rig.page.addactivity();
+    const inserts = rig.take('insertactivity.php');
+    expect(inserts).toHaveLength(1);
+    inserts[0]!.flush('');
+    await rig.render();
+    expect(rig.box).toHaveBeenCalledOnce();
     await rig.closeBox();
-    expect(rig.sections()[0][1]).toContainEqual(['A', false]);
+    rig.answer();
+    await rig.tick(0, 'Run', true);
+    rig.page.addactivity();
+    expect(rig.take('insertactivity.php')).toHaveLength(1);
   });
 
   it.each([
@@ -179,10 +200,9 @@ describe('AddActivitiesPage', () => {
     expect(rig.box).not.toHaveBeenCalled();
     expect(rig.urls('getactivityTypes.php')).toEqual(CATALOGUE_URLS);
 
+    // What was sent stays on the form: a second tap resends the same record.
     rig.button('ion-footer ion-button').click();
-    expect(rig.urls('updateActivity.php')).toEqual([
-      '/Orvu/updateActivity.php?activityID=12a&activity=&activity_type=',
-    ]);
+    expect(rig.urls('updateActivity.php')).toEqual([update.request.urlWithParams]);
   });
 
   it.each(['[]', '[{"activity":",A"}]', '[{"activity_type":",Physical Activities"}]'])(
@@ -215,10 +235,35 @@ describe('AddActivitiesPage', () => {
     expect(rig.urls('getactivityTypes.php')).toEqual(CATALOGUE_URLS);
     expect([rig.page.activityName, rig.page.activityType, add().disabled]).toEqual(['', '', true]);
 
-    // A comma would split the name inside a record, so such a name is not offered.
-    rig.page.activityName = 'Tag, chase';
+    // The next name waits for the first one's answer.
+    rig.page.activityName = 'Tag';
     rig.page.activityType = 'Physical Activities';
     await rig.render();
     expect(add().disabled).toBe(true);
+    rig.page.addactivityType();
+    expect(rig.urls('insertactivityType.php')).toEqual([]);
+    expect(rig.page.activityName).toBe('Tag');
+    rig.take('getactivityTypes.php');
+
+    // A comma would split the name inside a record, so such a name is not offered.
+    rig.page.activityName = 'Tag, chase';
+    await rig.render();
+    expect(add().disabled).toBe(true);
+  });
+
+  it('adds the next catalogue name once the first has answered', async () => {
+    const rig = await open();
+    rig.page.activityName = 'Hop';
+    rig.page.activityType = 'Mental Activities';
+    rig.page.addactivityType();
+    const [first] = rig.take('insertactivityType.php');
+    first!.flush('');
+    await rig.render();
+    rig.page.activityName = 'Skip';
+    rig.page.activityType = 'Mental Activities';
+    await rig.render();
+    expect(rig.button('ion-card ion-button.add-name').disabled).toBe(false);
+    rig.page.addactivityType();
+    expect(rig.urls('insertactivityType.php')).toHaveLength(1);
   });
 });

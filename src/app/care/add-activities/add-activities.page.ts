@@ -3,15 +3,21 @@ import { Component } from '@angular/core';
 import { commaEntries, commaList } from '../../core/comma-list';
 import { valueText } from '../../core/query-value';
 import { FieldValue } from '../../core/records';
-import { addOnce, updateTicks } from '../../core/ticks';
+import { addOnce } from '../../core/ticks';
 import { MyTranslator } from '../../my-translator.service';
-import { elementZero } from '../../services/server-request.service';
-import { TypeOption } from '../ticked-record-form/catalogue-card.component';
-import { TickedRecordForm } from '../ticked-record-form/ticked-record-form';
+import { hasElementZero } from '../../services/server-request.service';
+import { SectionType, TickedRecordForm, TickedSection } from '../ticked-record-form/ticked-record-form';
 
 export const PHYSICAL = 'Physical Activities';
 export const MENTAL = 'Mental Activities';
 export const EDUCATIONAL = 'Educational Activities';
+
+/** The word a stored type is read back by, tested in this order, and its section. */
+const READ_BACK: readonly [string, string][] = [
+  ['Physical', PHYSICAL],
+  ['Educational', EDUCATIONAL],
+  ['Mental', MENTAL],
+];
 
 /** One name of the nursery's activity catalogue. */
 export interface ActivityItem {
@@ -24,15 +30,6 @@ export interface ActivityRecord {
   activity_type?: FieldValue;
 }
 
-/** One section of the screen, in the screen's order. */
-interface ActivitySection {
-  type: string;
-  label?: string;
-  items: ActivityItem[];
-  ticked: string[];
-  update: (name: string, ticked: boolean) => void;
-}
-
 /**
  * Records the ticked activities for each child of the group, or corrects the one
  * record named by `activityID`; also adds names to the catalogue.
@@ -43,18 +40,11 @@ interface ActivitySection {
   styleUrls: ['./add-activities.page.scss'],
   standalone: false,
 })
-export class AddActivitiesPage extends TickedRecordForm {
+export class AddActivitiesPage extends TickedRecordForm<ActivityItem> {
   protected readonly scripts = { insert: 'insertactivity.php', update: 'updateActivity.php', updateKey: 'activityID' };
   readonly activityID = this.routeParameter('activityID');
   readonly editMode = this.isEdit(this.activityID);
   readonly selectedStudents: FieldValue[];
-
-  phyisicalActivity: ActivityItem[] = [];
-  mentalActivity: ActivityItem[] = [];
-  educationalActivity: ActivityItem[] = [];
-  selectedphyisicalActivity: string[] = [];
-  selectedmentalActivity: string[] = [];
-  selectededucationalActivity: string[] = [];
 
   activityName = '';
   activityType = '';
@@ -78,38 +68,41 @@ export class AddActivitiesPage extends TickedRecordForm {
     this.selectedStudents = this.shared.getStudentIdGroup();
   }
 
-  get types(): TypeOption[] {
+  protected sectionTypes(): SectionType[] {
     return [
-      { value: PHYSICAL, label: this.physical },
-      { value: MENTAL, label: this.mental },
-      { value: EDUCATIONAL, label: this.educational },
+      { type: PHYSICAL, label: () => this.physical },
+      { type: MENTAL, label: () => this.mental },
+      { type: EDUCATIONAL, label: () => this.educational },
     ];
   }
 
-  get sections(): ActivitySection[] {
-    return [
-      {
-        type: PHYSICAL,
-        label: this.physical,
-        items: this.phyisicalActivity,
-        ticked: this.selectedphyisicalActivity,
-        update: (name, ticked) => this.updatephyisicalActivity(name, ticked),
-      },
-      {
-        type: MENTAL,
-        label: this.mental,
-        items: this.mentalActivity,
-        ticked: this.selectedmentalActivity,
-        update: (name, ticked) => this.updatementalActivity(name, ticked),
-      },
-      {
-        type: EDUCATIONAL,
-        label: this.educational,
-        items: this.educationalActivity,
-        ticked: this.selectededucationalActivity,
-        update: (name, ticked) => this.updateeducationalActivity(name, ticked),
-      },
-    ];
+  get phyisicalActivity(): ActivityItem[] {
+    return this.section(PHYSICAL).items;
+  }
+
+  get mentalActivity(): ActivityItem[] {
+    return this.section(MENTAL).items;
+  }
+
+  get educationalActivity(): ActivityItem[] {
+    return this.section(EDUCATIONAL).items;
+  }
+
+  get selectedphyisicalActivity(): string[] {
+    return this.section(PHYSICAL).ticked;
+  }
+
+  get selectedmentalActivity(): string[] {
+    return this.section(MENTAL).ticked;
+  }
+
+  get selectededucationalActivity(): string[] {
+    return this.section(EDUCATIONAL).ticked;
+  }
+
+  /** New mode with no child chosen: nothing would be stored. */
+  get noChildChosen(): boolean {
+    return this.noChildIn(this.selectedStudents, this.activityID);
   }
 
   protected copyTexts(t: MyTranslator): void {
@@ -128,20 +121,21 @@ export class AddActivitiesPage extends TickedRecordForm {
     return valueText(item.activity_name);
   }
 
-  isTicked(section: ActivitySection, item: ActivityItem): boolean {
-    return section.ticked.includes(this.itemName(item));
+  /** A change of a section's checkbox. */
+  update(section: TickedSection<ActivityItem>, name: string, ticked: boolean): void {
+    this.tick(section.type, name, ticked);
   }
 
   updatephyisicalActivity(name: string, ticked: boolean): void {
-    updateTicks(this.selectedphyisicalActivity, name, ticked);
+    this.tick(PHYSICAL, name, ticked);
   }
 
   updatementalActivity(name: string, ticked: boolean): void {
-    updateTicks(this.selectedmentalActivity, name, ticked);
+    this.tick(MENTAL, name, ticked);
   }
 
   updateeducationalActivity(name: string, ticked: boolean): void {
-    updateTicks(this.selectededucationalActivity, name, ticked);
+    this.tick(EDUCATIONAL, name, ticked);
   }
 
   protected refetchCatalogues(): void {
@@ -155,23 +149,27 @@ export class AddActivitiesPage extends TickedRecordForm {
   }
 
   getactivityBasedOnphyisicalActivity(): void {
-    this.getCatalogue(PHYSICAL, (items) => (this.phyisicalActivity = items));
+    this.getCatalogue(PHYSICAL);
   }
 
   getactivityBasedOneducationalActivity(): void {
-    this.getCatalogue(EDUCATIONAL, (items) => (this.educationalActivity = items));
+    this.getCatalogue(EDUCATIONAL);
   }
 
   getactivityBasedOnmentalActivity(): void {
-    this.getCatalogue(MENTAL, (items) => (this.mentalActivity = items));
+    this.getCatalogue(MENTAL);
   }
 
-  private getCatalogue(type: string, replace: (items: ActivityItem[]) => void): void {
-    this.fetchCatalogue('getactivityTypes.php', 'activity_type', type, replace);
+  private getCatalogue(type: string): void {
+    this.fetchCatalogue('getactivityTypes.php', 'activity_type', type);
   }
 
   /** The catalogue form: the name goes as typed; the new name shows once a catalogue answer holds it. */
   addactivityType(): void {
+    // While a name is being added the next one stays typed.
+    if (this.cataloguing.busy) {
+      return;
+    }
     const [name, type] = [this.activityName, this.activityType];
     this.activityName = '';
     this.activityType = '';
@@ -180,14 +178,14 @@ export class AddActivitiesPage extends TickedRecordForm {
 
   getActivityByID(): void {
     this.server.send<ActivityRecord>('orvu', 'getActivityByID.php', [['activityID', this.activityID]], (answer) => {
-      const stored = elementZero(answer);
+      if (!hasElementZero(answer)) {
+        return;
+      }
+      const stored = answer[0];
       for (const { name, type } of commaEntries(stored.activity, stored.activity_type)) {
-        if (type.includes('Physical')) {
-          addOnce(this.selectedphyisicalActivity, name);
-        } else if (type.includes('Educational')) {
-          addOnce(this.selectededucationalActivity, name);
-        } else if (type.includes('Mental')) {
-          addOnce(this.selectedmentalActivity, name);
+        const section = READ_BACK.find(([word]) => type.includes(word));
+        if (section) {
+          addOnce(this.section(section[1]).ticked, name);
         }
       }
     });
@@ -195,11 +193,9 @@ export class AddActivitiesPage extends TickedRecordForm {
 
   /** The record's lists: Physical, then Educational, then Mental, each in ticking order. */
   recordLists(): { activity: string; activity_type: string } {
-    const entries = [
-      ...this.selectedphyisicalActivity.map((name) => [name, PHYSICAL]),
-      ...this.selectededucationalActivity.map((name) => [name, EDUCATIONAL]),
-      ...this.selectedmentalActivity.map((name) => [name, MENTAL]),
-    ];
+    const entries = [PHYSICAL, EDUCATIONAL, MENTAL].flatMap((type) =>
+      this.section(type).ticked.map((name) => [name, type]),
+    );
     return {
       activity: commaList(entries.map(([name]) => name)),
       activity_type: commaList(entries.map(([, type]) => type)),
@@ -215,14 +211,8 @@ export class AddActivitiesPage extends TickedRecordForm {
     this.storeRecord(this.selectedStudents, this.activityID, Object.entries(this.recordLists()));
   }
 
-  /** Stays on the same record afterwards: a further submit corrects it again. */
+  /** Stays on the same record with what was sent: a further submit corrects it again. */
   updateActivity(): void {
     this.storeRecord([], this.activityID, Object.entries(this.recordLists()));
-  }
-
-  protected emptyTicks(): void {
-    this.selectedphyisicalActivity = [];
-    this.selectedmentalActivity = [];
-    this.selectededucationalActivity = [];
   }
 }

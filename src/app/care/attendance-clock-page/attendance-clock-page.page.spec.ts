@@ -66,7 +66,7 @@ describe('AttendanceClockPagePage', () => {
     expect(sendQuery()).toBe('startTime=&endTime=&student_id=45&nursery_id=3&isAttended=false');
   });
 
-  it('empties the pickers at once, keeps the box, and shows each answer’s Result as it arrives', async () => {
+  it('empties the pickers at once, sends once per tap-tap, and shows the answer’s Result; the next send waits for its box', async () => {
     await tick(true);
     await rig.pick(0, '08:10');
     rig.page.addNap();
@@ -76,11 +76,14 @@ describe('AttendanceClockPagePage', () => {
     expect(rig.page.isAttended).toBe(true);
     expect(rig.box).not.toHaveBeenCalled();
 
-    const [first, second] = rig.take('insertStudentAttendance.php');
-    expect(new URL(second.request.url, 'http://x').searchParams.get('startTime')).toBe('');
-    second.flush('[{"Result":"Attendance recorded for Lina"}]');
-    first.flush('[{"Result":"any text the server composes"}]');
-    expect(rig.box.mock.calls).toEqual([['Attendance recorded for Lina'], ['any text the server composes']]);
+    const [first, ...more] = rig.take('insertStudentAttendance.php');
+    expect(more).toEqual([]);
+    expect(new URL(first!.request.url, 'http://x').searchParams.get('startTime')).toBe('8:10 AM');
+    first!.flush('[{"Result":"any text the server composes"}]');
+    expect(rig.box.mock.calls).toEqual([['any text the server composes']]);
+    await rig.render();
+    rig.page.addNap();
+    expect(rig.take('insertStudentAttendance.php')).toHaveLength(1);
   });
 
   it('shows nothing for an answer without element 0', () => {

@@ -3,8 +3,9 @@ import { Component, inject } from '@angular/core';
 import { MessageBox } from '../../core/message-box.service';
 import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest, elementZero } from '../../services/server-request.service';
+import { ScreenServer, hasElementZero } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
+import { OneSend } from '../../shared/one-send';
 
 /** What the server answers a stored attendance with: a text for the staff member. */
 interface AttendanceAnswer {
@@ -19,7 +20,8 @@ interface AttendanceAnswer {
   standalone: false,
 })
 export class AttendanceClockPagePage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
+  readonly sending = new OneSend();
   private readonly box = inject(MessageBox);
 
   readonly userData: UserData = this.shared.getUserData();
@@ -50,19 +52,22 @@ export class AttendanceClockPagePage extends FramedPage {
   /** Checks nothing: a disabled picker takes no part, so an absent child has empty times. */
   addNap(): void {
     const [startTime, endTime] = this.isAttended ? [this.startTime, this.endTime] : ['', ''];
-    this.server.send<AttendanceAnswer>(
-      'orvu',
-      'insertStudentAttendance.php',
-      [
-        ['startTime', startTime],
-        ['endTime', endTime],
-        ['student_id', this.studentId],
-        ['nursery_id', this.userData.nurseryID],
-        ['isAttended', this.isAttended],
-      ],
-      (answer) => void this.box.show(String(elementZero(answer).Result ?? '')),
-    );
-    this.startTime = '';
-    this.endTime = '';
+    this.sending.run((end) => {
+      this.server.send<AttendanceAnswer>(
+        'orvu',
+        'insertStudentAttendance.php',
+        [
+          ['startTime', startTime],
+          ['endTime', endTime],
+          ['student_id', this.studentId],
+          ['nursery_id', this.userData.nurseryID],
+          ['isAttended', this.isAttended],
+        ],
+        (answer) => (hasElementZero(answer) ? this.box.show(String(answer[0].Result ?? '')) : undefined),
+        { onSettled: end },
+      );
+      this.startTime = '';
+      this.endTime = '';
+    });
   }
 }

@@ -57,8 +57,17 @@ describe('DiapersChangePage', () => {
       expect(rig.sendButton().disabled).toBe(true);
       expect(rig.box).not.toHaveBeenCalled();
 
+      // A second change picked while the first is on its way waits for its answer.
+      await rig.pick(0, '15:00');
+      rig.page.addTime();
+      expect(rig.take('insertDiapers.php')).toEqual([]);
+      expect(rig.page.startTime).not.toBe('');
+
       insert.flush('[{"result":"ok","ID":9}]');
       expect(rig.box).toHaveBeenCalledExactlyOnceWith(SUBMITTED);
+      await rig.render();
+      rig.page.addTime();
+      expect(rig.take('insertDiapers.php')).toHaveLength(1);
     });
 
     it('sends an empty note as an empty value', async () => {

@@ -5,8 +5,9 @@ import { sameText } from '../../core/query-value';
 import { SUBMITTED, followRouteParameter, isEditMode } from '../../core/record-mode';
 import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest, elementZero } from '../../services/server-request.service';
+import { ScreenServer, hasElementZero } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
+import { OneSend } from '../../shared/one-send';
 
 /** One diaper change as the server stores it; `change_time` "empty" means no record has the id. */
 interface DiaperChangeRecord {
@@ -22,7 +23,8 @@ interface DiaperChangeRecord {
   standalone: false,
 })
 export class DiapersChangePage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
+  readonly sending = new OneSend();
   private readonly box = inject(MessageBox);
 
   readonly userData: UserData = this.shared.getUserData();
@@ -61,7 +63,10 @@ export class DiapersChangePage extends FramedPage {
 
   getTimeByID(): void {
     this.server.send<DiaperChangeRecord>('orvu', 'getTimeByID.php', [['timeID', this.timeID]], (answer) => {
-      const change = elementZero(answer);
+      if (!hasElementZero(answer)) {
+        return;
+      }
+      const change = answer[0];
       if (!sameText(change.change_time, 'empty')) {
         this.startTime2 = change.change_time ?? '';
         // Replaces whatever was typed before the answer came.
@@ -75,19 +80,22 @@ export class DiapersChangePage extends FramedPage {
       this.updateTime();
       return;
     }
-    this.server.send(
-      'orvu',
-      'insertDiapers.php',
-      [
-        ['change_time', this.startTime],
-        ['note', this.comment],
-        ['student_id', this.studentId],
-        ['nursery_id', this.userData.nurseryID],
-        ['employee_id', this.userData.ID],
-      ],
-      () => void this.box.show(SUBMITTED),
-    );
-    this.emptyForm();
+    this.sending.run((end) => {
+      this.server.send(
+        'orvu',
+        'insertDiapers.php',
+        [
+          ['change_time', this.startTime],
+          ['note', this.comment],
+          ['student_id', this.studentId],
+          ['nursery_id', this.userData.nurseryID],
+          ['employee_id', this.userData.ID],
+        ],
+        () => void this.box.show(SUBMITTED),
+        { onSettled: end },
+      );
+      this.emptyForm();
+    });
   }
 
   /**
@@ -97,21 +105,24 @@ export class DiapersChangePage extends FramedPage {
   updateTime(): void {
     const changeTime = this.startTime === '' ? this.startTime2 : this.startTime;
     const note = this.comment;
-    this.server.send(
-      'orvu',
-      'updateTimeByID.php',
-      [
-        ['timeID', this.timeID],
-        ['change_time', changeTime],
-        ['note', note],
-      ],
-      () => {
-        this.startTime2 = changeTime;
-        this.comment = note;
-        void this.box.show(SUBMITTED);
-      },
-    );
-    this.emptyForm();
+    this.sending.run((end) => {
+      this.server.send(
+        'orvu',
+        'updateTimeByID.php',
+        [
+          ['timeID', this.timeID],
+          ['change_time', changeTime],
+          ['note', note],
+        ],
+        () => {
+          this.startTime2 = changeTime;
+          this.comment = note;
+          void this.box.show(SUBMITTED);
+        },
+        { onSettled: end },
+      );
+      this.emptyForm();
+    });
   }
 
   private emptyForm(): void {

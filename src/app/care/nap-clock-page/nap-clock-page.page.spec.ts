@@ -63,27 +63,38 @@ describe('NapClockPagePage', () => {
       expect(rig.box).toHaveBeenCalledExactlyOnceWith(SUBMITTED);
     });
 
-    it('gives two inserts and two boxes for two sends before any answer; a failed one shows nothing', async () => {
+    it('while a send is under way another is ignored and its times stay; after the answer it goes out; a failed one shows nothing', async () => {
       await build();
       await pickBoth();
       rig.page.addNap();
       await rig.pick(0, '13:00');
       await rig.pick(1, '14:15');
+      await rig.render();
+      expect(rig.sendButton().disabled).toBe(true);
       rig.page.addNap();
-
-      const inserts = rig.take('insertNap_.php');
-      expect(inserts.map((r) => new URL(r.request.url, 'http://x').searchParams.get('startTime'))).toEqual([
+      const startTimes = () =>
+        rig.take('insertNap_.php').map((r) => new URL(r.request.url, 'http://x').searchParams.get('startTime'));
+      const [first, ...more] = rig.take('insertNap_.php');
+      expect([new URL(first!.request.url, 'http://x').searchParams.get('startTime'), more.length]).toEqual([
         '9:05 AM',
-        '1:00 PM',
+        0,
       ]);
-      inserts[1].flush('[{"result":"ok"}]');
-      inserts[0].flush('[]');
-      expect(rig.box).toHaveBeenCalledTimes(2);
+      first!.flush('[{"result":"ok"}]');
+      await rig.render();
+      expect(rig.box).toHaveBeenCalledTimes(1);
+      rig.page.addNap();
+      expect(startTimes()).toEqual(['1:00 PM']);
+    });
 
+    it('a failed insert shows nothing and frees the button', async () => {
+      await build();
       await pickBoth();
       rig.page.addNap();
-      rig.take('insertNap_.php')[0].flush('', { status: 500, statusText: 'Server Error' });
-      expect(rig.box).toHaveBeenCalledTimes(2);
+      rig.take('insertNap_.php')[0]!.flush('', { status: 500, statusText: 'Server Error' });
+      await rig.render();
+      expect(rig.box).not.toHaveBeenCalled();
+      await pickBoth();
+      expect(rig.sendButton().disabled).toBe(false);
     });
   });
 

@@ -5,8 +5,9 @@ import { sameText } from '../../core/query-value';
 import { SUBMITTED, followRouteParameter, isEditMode } from '../../core/record-mode';
 import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest, elementZero } from '../../services/server-request.service';
+import { ScreenServer, hasElementZero } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
+import { OneSend } from '../../shared/one-send';
 
 /** One nap as the server stores it; `startTime` "empty" means no nap has the id. */
 interface NapRecord {
@@ -22,7 +23,8 @@ interface NapRecord {
   standalone: false,
 })
 export class NapClockPagePage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
+  readonly sending = new OneSend();
   private readonly box = inject(MessageBox);
 
   readonly userData: UserData = this.shared.getUserData();
@@ -62,7 +64,10 @@ export class NapClockPagePage extends FramedPage {
 
   getNapByID(): void {
     this.server.send<NapRecord>('orvu', 'getNapByID.php', [['napID', this.napID]], (answer) => {
-      const nap = elementZero(answer);
+      if (!hasElementZero(answer)) {
+        return;
+      }
+      const nap = answer[0];
       if (!sameText(nap.startTime, 'empty')) {
         this.startTime2 = nap.startTime ?? '';
         this.endTime2 = nap.endTime ?? '';
@@ -75,39 +80,45 @@ export class NapClockPagePage extends FramedPage {
       this.updateNap();
       return;
     }
-    this.server.send(
-      'orvu',
-      'insertNap_.php',
-      [
-        ['startTime', this.startTime],
-        ['endTime', this.endTime],
-        ['student_id', this.studentId],
-        ['nursery_id', this.userData.nurseryID],
-        ['employee_id', this.userData.ID],
-      ],
-      () => void this.box.show(SUBMITTED),
-    );
-    this.emptyPickers();
+    this.sending.run((end) => {
+      this.server.send(
+        'orvu',
+        'insertNap_.php',
+        [
+          ['startTime', this.startTime],
+          ['endTime', this.endTime],
+          ['student_id', this.studentId],
+          ['nursery_id', this.userData.nurseryID],
+          ['employee_id', this.userData.ID],
+        ],
+        () => void this.box.show(SUBMITTED),
+        { onSettled: end },
+      );
+      this.emptyPickers();
+    });
   }
 
   /** Stays on the same nap afterwards, so a further send corrects it again rather than adding one. */
   updateNap(): void {
     const [startTime, endTime] = [this.startTime, this.endTime];
-    this.server.send(
-      'orvu',
-      'updateNapByID.php',
-      [
-        ['napID', this.napID],
-        ['startTime', startTime],
-        ['endTime', endTime],
-      ],
-      () => {
-        this.startTime2 = startTime;
-        this.endTime2 = endTime;
-        void this.box.show(SUBMITTED);
-      },
-    );
-    this.emptyPickers();
+    this.sending.run((end) => {
+      this.server.send(
+        'orvu',
+        'updateNapByID.php',
+        [
+          ['napID', this.napID],
+          ['startTime', startTime],
+          ['endTime', endTime],
+        ],
+        () => {
+          this.startTime2 = startTime;
+          this.endTime2 = endTime;
+          void this.box.show(SUBMITTED);
+        },
+        { onSettled: end },
+      );
+      this.emptyPickers();
+    });
   }
 
   private emptyPickers(): void {

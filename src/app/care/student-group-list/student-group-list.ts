@@ -5,7 +5,7 @@ import { log } from '../../core/log';
 import { sameText, valueText } from '../../core/query-value';
 import { FieldValue, Student } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 
 /**
@@ -17,7 +17,7 @@ import { FramedPage } from '../../shared/page-frame';
  */
 @Directive()
 export abstract class StudentGroupList extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly nav = inject(NavController);
 
   readonly classId: FieldValue = this.shared.geTClassIdFlag();

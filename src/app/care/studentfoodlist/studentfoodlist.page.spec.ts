@@ -84,13 +84,15 @@ describe('StudentfoodlistPage', () => {
       ['/Orvu/insertFood.php?student_id=31&nursery_id=3&employee_id=21&food=&food_type=&food_note='],
     ],
     ['an empty group', [], true, []],
-  ])('new mode with %s', async (_name, group, boxAtOnce, urls) => {
+  ])('new mode with %s (submit disabled: %s)', async (_name, group, disabled, urls) => {
     const rig = await open({ group });
     await rig.answer();
-    rig.button('ion-footer ion-button').click();
+    expect(rig.button('ion-footer ion-button').disabled).toBe(disabled);
+    rig.page.addFood();
     await rig.render();
     expect(rig.urls('insertFood.php')).toEqual(urls);
-    expect(rig.box).toHaveBeenCalledTimes(boxAtOnce ? 1 : 0);
+    // No success for nothing; a record sent waits for its answer.
+    expect(rig.box).not.toHaveBeenCalled();
   });
 
   it('two ticked items without notes give two empty notes; unticking loses what was typed', async () => {
@@ -129,32 +131,36 @@ describe('StudentfoodlistPage', () => {
     expect(rig.noteInputs(DRINKS)[0].value).toBe(' warm');
     expect(rig.noteInputs(LUNCH)[0].value).toBe('');
 
-    // Back from another screen: read again; ticks stay once, an unticked name comes back with its note.
+    // Back from another screen: read again; the unsent changes (an untick, a tick, a note) stay.
+    const sections = rig.page.sections;
     await rig.tick(DRINKS, 'Milk', false);
     await rig.tick(DRINKS, 'M', true);
+    await rig.type(rig.noteInputs(BREAKFAST)[0], 'mashed');
     rig.page.ionViewDidEnter();
     rig.take('getFoodByID.php')[0].flush(stored);
     await rig.render();
-    expect(ticked(rig)).toEqual([['Milk'], ['R'], ['M', 'Milk'], []]);
-    expect(rig.noteInputs(DRINKS).map((input) => input.value)).toEqual(['', ' warm']);
+    expect(rig.page.sections).toBe(sections);
+    expect(ticked(rig)).toEqual([['Milk'], ['R'], ['M'], []]);
+    expect(rig.noteInputs(DRINKS).map((input) => input.value)).toEqual(['']);
+    expect(rig.noteInputs(BREAKFAST)[0].value).toBe('mashed');
 
     rig.button('ion-footer ion-button').click();
     expect(rig.urls('insertFood.php')).toEqual([]);
     const [update] = rig.take('updateFood.php');
     // "Gone" is no longer on the menu: it stays ticked and goes out with its stored note.
     expect(update.request.urlWithParams).toBe(
-      '/Orvu/updateFood.php?foodID=12a&food=%2CM%2CMilk%2CMilk%2CGone%2CR' +
-        '&food_type=%2CDrinks%2CDrinks%2CBreakfast%2CLunch%2CLunch&food_note=%2C%2C%20warm%2Csoft%2Ckept%2C',
+      '/Orvu/updateFood.php?foodID=12a&food=%2CM%2CMilk%2CGone%2CR' +
+        '&food_type=%2CDrinks%2CBreakfast%2CLunch%2CLunch&food_note=%2C%2Cmashed%2Ckept%2C',
     );
     update.flush('[{"result":"ok"}]');
     await rig.render();
     expect(rig.box).not.toHaveBeenCalled();
     expect(rig.urls('getFoodByID.php')).toEqual([]);
     expect(rig.urls('getFoodTypes.php')).toEqual(MENU_URLS);
-    expect(ticked(rig)).toEqual([[], [], [], []]);
-
+    // What was sent stays on the form: a second tap resends the same record.
+    expect(ticked(rig)).toEqual([['Milk'], ['R'], ['M'], []]);
     rig.button('ion-footer ion-button').click();
-    expect(rig.urls('updateFood.php')).toEqual(['/Orvu/updateFood.php?foodID=12a&food=&food_type=&food_note=']);
+    expect(rig.urls('updateFood.php')).toEqual([update.request.urlWithParams]);
   });
 
   it.each(['0', 'abc', '-2'])('foodID %s: new mode, no stored record asked for', async (foodID) => {

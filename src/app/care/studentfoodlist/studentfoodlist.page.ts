@@ -3,11 +3,10 @@ import { Component } from '@angular/core';
 import { commaEntries, commaList } from '../../core/comma-list';
 import { valueText } from '../../core/query-value';
 import { FieldValue } from '../../core/records';
-import { addOnce, updateTicks } from '../../core/ticks';
+import { addOnce } from '../../core/ticks';
 import { MyTranslator } from '../../my-translator.service';
-import { elementZero } from '../../services/server-request.service';
-import { TypeOption } from '../ticked-record-form/catalogue-card.component';
-import { TickedRecordForm } from '../ticked-record-form/ticked-record-form';
+import { hasElementZero } from '../../services/server-request.service';
+import { SectionType, TickedRecordForm, TickedSection } from '../ticked-record-form/ticked-record-form';
 
 export const BREAKFAST = 'Breakfast';
 export const LUNCH = 'Lunch';
@@ -26,14 +25,8 @@ export interface MealRecord {
   food_note?: FieldValue;
 }
 
-/** One section of the screen, in the screen's order. */
-interface FoodSection {
-  type: string;
-  label?: string;
-  items: FoodItem[];
-  ticked: string[];
-  update: (name: string, ticked: boolean) => void;
-}
+/** A stored type piece is read back into the first of these it holds. */
+const READ_BACK = [LUNCH, BREAKFAST, SNACKS, DRINKS];
 
 /** Notes belong to a section's item; names read from a record hold no comma, so the pair is a key. */
 const noteKey = (type: string, name: string) => `${type},${name}`;
@@ -48,24 +41,19 @@ const noteKey = (type: string, name: string) => `${type},${name}`;
   styleUrls: ['./studentfoodlist.page.scss'],
   standalone: false,
 })
-export class StudentfoodlistPage extends TickedRecordForm {
+export class StudentfoodlistPage extends TickedRecordForm<FoodItem> {
   protected readonly scripts = { insert: 'insertFood.php', update: 'updateFood.php', updateKey: 'foodID' };
   readonly selectedStudents: FieldValue[] = this.shared.getStudentIdGroup();
   readonly foodID = this.routeParameter('foodID');
   readonly editMode = this.isEdit(this.foodID);
 
-  breakfast: FoodItem[] = [];
-  lunch: FoodItem[] = [];
-  drinks: FoodItem[] = [];
-  snacks: FoodItem[] = [];
-  selectedBreakfast: string[] = [];
-  selectedLunch: string[] = [];
-  selectedDrinks: string[] = [];
-  selectedSnacks: string[] = [];
   /** The notes of the stored record, by section and name. */
   readonly foodNote = new Map<string, string>();
   /** What each shown note input holds, by section and name. */
   private readonly noteInputs = new Map<string, string>();
+  /** Ticks and notes the user has changed since the record was last stored; a re-read leaves them. */
+  private readonly changedTicks = new Set<string>();
+  private readonly typedNotes = new Set<string>();
 
   foodName = '';
   foodType = '';
@@ -97,46 +85,50 @@ export class StudentfoodlistPage extends TickedRecordForm {
     this.translate();
   }
 
-  get types(): TypeOption[] {
+  protected sectionTypes(): SectionType[] {
     return [
-      { value: BREAKFAST, label: this.fastT },
-      { value: LUNCH, label: this.mealsT },
-      { value: DRINKS, label: this.drinksT },
-      { value: SNACKS, label: this.snacksT },
+      { type: BREAKFAST, label: () => this.fastT },
+      { type: LUNCH, label: () => this.mealsT },
+      { type: DRINKS, label: () => this.drinksT },
+      { type: SNACKS, label: () => this.snacksT },
     ];
   }
 
-  get sections(): FoodSection[] {
-    return [
-      {
-        type: BREAKFAST,
-        label: this.fastT,
-        items: this.breakfast,
-        ticked: this.selectedBreakfast,
-        update: (name, ticked) => this.updateBreakfast(name, ticked),
-      },
-      {
-        type: LUNCH,
-        label: this.mealsT,
-        items: this.lunch,
-        ticked: this.selectedLunch,
-        update: (name, ticked) => this.updateLunch(name, ticked),
-      },
-      {
-        type: DRINKS,
-        label: this.drinksT,
-        items: this.drinks,
-        ticked: this.selectedDrinks,
-        update: (name, ticked) => this.updateDrinks(name, ticked),
-      },
-      {
-        type: SNACKS,
-        label: this.snacksT,
-        items: this.snacks,
-        ticked: this.selectedSnacks,
-        update: (name, ticked) => this.updateSnacks(name, ticked),
-      },
-    ];
+  get breakfast(): FoodItem[] {
+    return this.section(BREAKFAST).items;
+  }
+
+  get lunch(): FoodItem[] {
+    return this.section(LUNCH).items;
+  }
+
+  get drinks(): FoodItem[] {
+    return this.section(DRINKS).items;
+  }
+
+  get snacks(): FoodItem[] {
+    return this.section(SNACKS).items;
+  }
+
+  get selectedBreakfast(): string[] {
+    return this.section(BREAKFAST).ticked;
+  }
+
+  get selectedLunch(): string[] {
+    return this.section(LUNCH).ticked;
+  }
+
+  get selectedDrinks(): string[] {
+    return this.section(DRINKS).ticked;
+  }
+
+  get selectedSnacks(): string[] {
+    return this.section(SNACKS).ticked;
+  }
+
+  /** New mode with no child chosen: nothing would be stored. */
+  get noChildChosen(): boolean {
+    return this.noChildIn(this.selectedStudents, this.foodID);
   }
 
   protected copyTexts(t: MyTranslator): void {
@@ -158,38 +150,43 @@ export class StudentfoodlistPage extends TickedRecordForm {
     return valueText(item.food_name);
   }
 
-  isTicked(section: FoodSection, item: FoodItem): boolean {
-    return section.ticked.includes(this.itemName(item));
-  }
-
-  noteOf(section: FoodSection, item: FoodItem): string {
+  noteOf(section: TickedSection<FoodItem>, item: FoodItem): string {
     return this.noteInputs.get(noteKey(section.type, this.itemName(item))) ?? '';
   }
 
-  setNote(section: FoodSection, item: FoodItem, text: string): void {
-    this.noteInputs.set(noteKey(section.type, this.itemName(item)), text);
+  setNote(section: TickedSection<FoodItem>, item: FoodItem, text: string): void {
+    const key = noteKey(section.type, this.itemName(item));
+    this.noteInputs.set(key, text);
+    this.typedNotes.add(key);
+  }
+
+  /** A change of a section's checkbox. */
+  update(section: TickedSection<FoodItem>, name: string, ticked: boolean): void {
+    this.updateSection(section.type, name, ticked);
   }
 
   updateBreakfast(name: string, ticked: boolean): void {
-    this.updateSection(BREAKFAST, this.selectedBreakfast, name, ticked);
+    this.updateSection(BREAKFAST, name, ticked);
   }
 
   updateLunch(name: string, ticked: boolean): void {
-    this.updateSection(LUNCH, this.selectedLunch, name, ticked);
+    this.updateSection(LUNCH, name, ticked);
   }
 
   updateDrinks(name: string, ticked: boolean): void {
-    this.updateSection(DRINKS, this.selectedDrinks, name, ticked);
+    this.updateSection(DRINKS, name, ticked);
   }
 
   updateSnacks(name: string, ticked: boolean): void {
-    this.updateSection(SNACKS, this.selectedSnacks, name, ticked);
+    this.updateSection(SNACKS, name, ticked);
   }
 
   /** A ticked item's note input starts with the stored note; unticking drops what was typed. */
-  private updateSection(type: string, list: string[], name: string, ticked: boolean): void {
-    updateTicks(list, name, ticked);
+  private updateSection(type: string, name: string, ticked: boolean): void {
+    this.tick(type, name, ticked);
     const key = noteKey(type, name);
+    this.changedTicks.add(key);
+    this.typedNotes.delete(key);
     if (ticked) {
       this.noteInputs.set(key, this.foodNote.get(key) ?? '');
     } else {
@@ -209,62 +206,63 @@ export class StudentfoodlistPage extends TickedRecordForm {
   }
 
   getFoodBasedOnLunch(): void {
-    this.getMenu(LUNCH, (items) => (this.lunch = items));
+    this.getMenu(LUNCH);
   }
 
   getFoodBasedOnBreakfast(): void {
-    this.getMenu(BREAKFAST, (items) => (this.breakfast = items));
+    this.getMenu(BREAKFAST);
   }
 
   getFoodBasedOnSnacks(): void {
-    this.getMenu(SNACKS, (items) => (this.snacks = items));
+    this.getMenu(SNACKS);
   }
 
   getFoodBasedOnDrinks(): void {
-    this.getMenu(DRINKS, (items) => (this.drinks = items));
+    this.getMenu(DRINKS);
   }
 
-  private getMenu(type: string, replace: (items: FoodItem[]) => void): void {
-    this.fetchCatalogue('getFoodTypes.php', 'food_type', type, replace);
+  private getMenu(type: string): void {
+    this.fetchCatalogue('getFoodTypes.php', 'food_type', type);
   }
 
   /** The menu form: the name goes as typed; the new item shows once a menu answer holds it. */
   addFoodType(): void {
+    // While a name is being added the next one stays typed.
+    if (this.cataloguing.busy) {
+      return;
+    }
     const [name, type] = [this.foodName, this.foodType];
     this.foodName = '';
     this.foodType = '';
     this.addToCatalogue('insertFoodType.php', ['foodName', name], ['foodType', type]);
   }
 
+  /** Fills in the stored record, except what the user has changed and not yet sent. */
   getFoodByID(): void {
     this.server.send<MealRecord>('orvu', 'getFoodByID.php', [['food_id', this.foodID]], (answer) => {
-      const stored = elementZero(answer);
+      if (!hasElementZero(answer)) {
+        return;
+      }
+      const stored = answer[0];
       for (const { name, type, note } of commaEntries(stored.food, stored.food_type, stored.food_note)) {
-        const section = this.readBackSection(type);
-        if (!section) {
+        const sectionType = READ_BACK.find((each) => type.includes(each));
+        if (!sectionType) {
           continue;
         }
-        const key = noteKey(section.type, name);
-        const wasTicked = section.ticked.includes(name);
-        const changed = this.foodNote.get(key) !== note;
-        addOnce(section.ticked, name);
+        const key = noteKey(sectionType, name);
         this.foodNote.set(key, note);
-        if (!wasTicked || changed) {
+        if (!this.changedTicks.has(key)) {
+          addOnce(this.section(sectionType).ticked, name);
+        }
+        if (this.section(sectionType).ticked.includes(name) && !this.typedNotes.has(key)) {
           this.noteInputs.set(key, note);
         }
       }
     });
   }
 
-  /** The section of a stored type piece, tested in the order Lunch, Breakfast, Snacks, Drinks. */
-  private readBackSection(typePiece: string): FoodSection | undefined {
-    const sections = this.sections;
-    const type = [LUNCH, BREAKFAST, SNACKS, DRINKS].find((each) => typePiece.includes(each));
-    return sections.find((section) => section.type === type);
-  }
-
   /** The note sent for a ticked name: its input, or the stored note when the menu no longer shows it. */
-  private noteToSend(section: FoodSection, name: string): string {
+  private noteToSend(section: TickedSection<FoodItem>, name: string): string {
     const key = noteKey(section.type, name);
     const shown = section.items.some((item) => this.itemName(item) === name);
     return (shown ? this.noteInputs.get(key) : this.foodNote.get(key)) ?? '';
@@ -272,9 +270,8 @@ export class StudentfoodlistPage extends TickedRecordForm {
 
   /** The record's lists: Drinks, Breakfast, Snacks, then Lunch, each in ticking order. */
   recordLists(): { food: string; food_type: string; food_note: string } {
-    const byType = new Map(this.sections.map((section) => [section.type, section]));
     const entries = [DRINKS, BREAKFAST, SNACKS, LUNCH].flatMap((type) => {
-      const section = byType.get(type)!;
+      const section = this.section(type);
       return section.ticked.map((name) => [name, type, this.noteToSend(section, name)]);
     });
     return {
@@ -293,16 +290,19 @@ export class StudentfoodlistPage extends TickedRecordForm {
     this.storeRecord(this.selectedStudents, this.foodID, Object.entries(this.recordLists()));
   }
 
-  /** Stays on the same record afterwards: a further submit corrects it again. */
+  /** Stays on the same record with what was sent: a further submit corrects it again. */
   updateFood(): void {
     this.storeRecord([], this.foodID, Object.entries(this.recordLists()));
   }
 
-  protected emptyTicks(): void {
-    this.selectedBreakfast = [];
-    this.selectedLunch = [];
-    this.selectedDrinks = [];
-    this.selectedSnacks = [];
+  /** What was sent is now the stored record: a later re-read fills the form again. */
+  protected override recordUpdated(): void {
+    this.changedTicks.clear();
+    this.typedNotes.clear();
+  }
+
+  protected override emptyTicks(): void {
+    super.emptyTicks();
     this.noteInputs.clear();
   }
 }

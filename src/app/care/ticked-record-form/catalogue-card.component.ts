@@ -19,7 +19,9 @@ export class CatalogueCardComponent {
   @Input() okText?: string;
   @Input() cancelText?: string;
   @Input() buttonLabel?: string;
-  @Input() types: TypeOption[] = [];
+  @Input() types: readonly TypeOption[] = [];
+  /** A name is being added: the button waits for its answer. */
+  @Input() busy = false;
   @Input() name = '';
   @Output() nameChange = new EventEmitter<string>();
   @Input() type = '';
@@ -28,6 +30,6 @@ export class CatalogueCardComponent {
 
   /** A comma would split the name once it stands in a record's comma list, so such a name is not offered. */
   get disabled(): boolean {
-    return this.name === '' || this.type === '' || this.name.includes(',');
+    return this.busy || this.name === '' || this.type === '' || this.name.includes(',');
   }
 }

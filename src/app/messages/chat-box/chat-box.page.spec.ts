@@ -181,7 +181,7 @@ describe('ChatBoxPage', () => {
     expect(el().querySelector('ion-footer ion-toolbar')!.getAttribute('dir')).toBe('ltr');
   });
 
-  it('sends the text as typed; the input empties when answered, the list is fetched and the content scrolls twice', () => {
+  it('sends the text as typed once for two taps; the input empties when answered, the list is fetched and the content scrolls twice', async () => {
     build();
     pending();
     expect(sendButton().disabled).toBe(true);
@@ -189,13 +189,16 @@ describe('ChatBoxPage', () => {
     expect(sendButton().disabled).toBe(false);
     page.newmessage = 'Bring boots & a hat = #1 ü';
     sendButton().click();
+    fixture.detectChanges();
+    expect(sendButton().disabled).toBe(true);
     sendButton().click();
+    page.send();
     const message = 'Bring%20boots%20%26%20a%20hat%20%3D%20%231%20%C3%BC';
-    const [first, second] = pending();
-    expect([first, second].map((req) => req.request.urlWithParams)).toEqual([insert(message), insert(message)]);
+    const [first, ...more] = pending();
+    expect([first?.request.urlWithParams, more.length]).toEqual([insert(message), 0]);
     expect(page.newmessage).toBe('Bring boots & a hat = #1 ü');
 
-    first.flush('[{"result":"ok","ID":9}]');
+    first!.flush('[{"result":"ok","ID":9}]');
     expect(page.newmessage).toBe('');
     expect(sent()).toEqual([Q.messages]);
     expect(scrolls).toHaveBeenCalledTimes(1);
@@ -204,10 +207,14 @@ describe('ChatBoxPage', () => {
     vi.advanceTimersByTime(1);
     expect(scrolls).toHaveBeenCalledTimes(2);
 
-    // Typed while the second was on its way: kept.
+    // After the answer the next message goes out; one typed while it is on its way is kept.
+    await vi.advanceTimersByTimeAsync(0);
     page.newmessage = 'and a scarf';
-    second.flush('[{"result":"ok","ID":10}]');
-    expect(page.newmessage).toBe('and a scarf');
+    page.send();
+    const [second] = pending();
+    page.newmessage = 'and gloves';
+    second!.flush('[{"result":"ok","ID":10}]');
+    expect(page.newmessage).toBe('and gloves');
   });
 
   it('draws a long conversation from the newest back, and a sent message shows at the end of what is drawn', () => {

@@ -8,8 +8,9 @@ import { valueText } from '../../core/query-value';
 import { FieldValue, UserData } from '../../core/records';
 import { themeColour } from '../../core/theme-colours';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer, ServerRequest } from '../../services/server-request.service';
 import { clearFlag } from '../clear-flag';
+import { OneSend } from '../../shared/one-send';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 import { DrawnList } from '../../shared/drawn-list/drawn-list';
@@ -35,7 +36,9 @@ const SECOND_SCROLL_MS = 250;
   standalone: false,
 })
 export class ChatBoxPage extends FramedPage implements OnInit {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
+  // The shared record's flag is cleared also when the answer comes after the screen is gone.
+  private readonly sharedState = inject(ServerRequest);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -45,6 +48,7 @@ export class ChatBoxPage extends FramedPage implements OnInit {
   messagesList: ChatMessage[] = [];
   readonly drawnMessages = new DrawnList<ChatMessage>({ from: 'end' });
   newmessage = '';
+  readonly sending = new OneSend();
   sendT?: string;
   type?: string;
   sendrot?: string;
@@ -86,7 +90,7 @@ export class ChatBoxPage extends FramedPage implements OnInit {
   }
 
   clearNotifiction(): void {
-    clearFlag(this.server, 'clearNotifications.php', this.userData);
+    clearFlag(this.sharedState, 'clearNotifications.php', this.userData);
   }
 
   /** Marks the conversation read; the header then shows the count before this reading, less one. */
@@ -102,28 +106,31 @@ export class ChatBoxPage extends FramedPage implements OnInit {
 
   send(): void {
     const text = this.newmessage;
-    this.server.send(
-      'Orvu',
-      'insertNewMessage.php',
-      [
-        ['user_id', this.userData.ID],
-        ['student_id', this.reciever_id],
-        ['message', text],
-        ['nurseryID', this.userData.nurseryID],
-        ['sender_name', this.userData.userName],
-        ['sender_type', 'nursery'],
-        ['card_color', 'dark'],
-      ],
-      (answer) => {
-        log(answer);
-        // What was typed while the message was on its way stays in the input.
-        if (this.newmessage === text) {
-          this.newmessage = '';
-        }
-        this.getMessages();
-        this.ScrollToBottom();
-        setTimeout(() => this.ScrollToBottom(), SECOND_SCROLL_MS);
-      },
+    this.sending.run((end) =>
+      this.server.send(
+        'Orvu',
+        'insertNewMessage.php',
+        [
+          ['user_id', this.userData.ID],
+          ['student_id', this.reciever_id],
+          ['message', text],
+          ['nurseryID', this.userData.nurseryID],
+          ['sender_name', this.userData.userName],
+          ['sender_type', 'nursery'],
+          ['card_color', 'dark'],
+        ],
+        (answer) => {
+          log(answer);
+          // What was typed while the message was on its way stays in the input.
+          if (this.newmessage === text) {
+            this.newmessage = '';
+          }
+          this.getMessages();
+          this.ScrollToBottom();
+          setTimeout(() => this.ScrollToBottom(), SECOND_SCROLL_MS);
+        },
+        { onSettled: end },
+      ),
     );
   }
 

@@ -77,6 +77,16 @@ describe('NotificationsPage', () => {
     expect(shared.getUserData().message_notification).toBe('');
   });
 
+  it('once the screen is gone, drops the list but still clears the shared flag', () => {
+    build(user);
+    const [list, clear] = http.match(() => true);
+    fixture.destroy();
+    list.flush(JSON.stringify(NOTICES));
+    expect(page.myNotifications).toEqual([]);
+    clear.flush('[{"result":"ok"}]');
+    expect(shared.getUserData().message_notification).toBe('');
+  });
+
   it('copies the layout 250 ms after it is built and the count on each showing, fetching nothing then', () => {
     build(user);
     sent();

@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 
 import { log } from '../../core/log';
 import { FieldValue, UserData } from '../../core/records';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer, ServerRequest } from '../../services/server-request.service';
 import { clearFlag } from '../clear-flag';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
@@ -22,7 +22,9 @@ interface UserNotification {
   standalone: false,
 })
 export class NotificationsPage extends FramedPage implements OnInit {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
+  // The shared record's flag is cleared also when the answer comes after the screen is gone.
+  private readonly sharedState = inject(ServerRequest);
 
   readonly userData: UserData = this.shared.getUserData();
   myNotifications: UserNotification[] = [];
@@ -49,7 +51,7 @@ export class NotificationsPage extends FramedPage implements OnInit {
   }
 
   clearNotifiction(): void {
-    clearFlag(this.server, 'clearNotificationsFlag.php', this.userData);
+    clearFlag(this.sharedState, 'clearNotificationsFlag.php', this.userData);
   }
 
   doRefresh(event: RefresherEventLike): void {

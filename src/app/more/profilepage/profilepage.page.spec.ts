@@ -98,14 +98,19 @@ describe('ProfilepagePage', () => {
     expect(submitEnabled()).toBe(false);
   });
 
-  it('a right change: sent with id and the new password, inputs emptied at once, the box after the answer', () => {
+  it('a right change: sent with id and the new password, inputs emptied at once, the box after the answer', async () => {
     submit('old pass', 'n&w pw', 'n&w pw');
     expect(inputs()).toEqual(['', '', '']);
-    const [request] = http.match(() => true);
+    // A second submit while the change is under way is ignored; what was typed stays for after it.
+    submit('old pass', 'n&w pw', 'n&w pw');
+    expect(inputs()).toEqual(['old pass', 'n&w pw', 'n&w pw']);
+    const [request, ...more] = http.match(() => true);
+    expect(more).toEqual([]);
     expect(request.request.urlWithParams).toBe('/Orvu/resetPassword.php?id=5&password=n%26w%20pw');
     expect(shown).toEqual([]);
     request.flush('[{"result":"ok"}]');
     expect(shown).toEqual([PASSWORD_CHANGED]);
+    await fixture.whenStable();
 
     // The record follows the change: the old password is refused now, the new one accepted.
     submit('old pass', 'x', 'x');

@@ -5,9 +5,10 @@ import { MessageBox } from '../../core/message-box.service';
 import { UserData } from '../../core/records';
 import { sameText } from '../../core/query-value';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 import { QuickMenu, QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
+import { OneSend } from '../../shared/one-send';
 
 export const PASSWORD_CHANGED = 'You have successfully changed your password';
 export const PASSWORDS_DIFFER = 'Password and confirm password does not match ';
@@ -20,7 +21,8 @@ export const WRONG_PASSWORD = 'You typed a wrong current password';
   standalone: false,
 })
 export class ProfilepagePage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
+  readonly sending = new OneSend();
   private readonly messageBox = inject(MessageBox);
   private readonly quickMenus = inject(QuickMenuRegistry);
 
@@ -66,7 +68,8 @@ export class ProfilepagePage extends FramedPage {
   }
 
   resetPassword(): void {
-    if (!this.formFilled) {
+    // While a change is under way the typed passwords stay for after it.
+    if (!this.formFilled || this.sending.busy) {
       return;
     }
     const [current, next, confirmation] = [this.currentPassword, this.newPassword, this.confirmPassword];
@@ -87,24 +90,27 @@ export class ProfilepagePage extends FramedPage {
 
   private sendNewPassword(next: string): void {
     const user = this.userData;
-    this.server.send(
-      'Orvu',
-      'resetPassword.php',
-      [
-        ['id', user.ID],
-        ['password', next],
-      ],
-      (answer) => {
-        log(answer);
-        // The changed account's record now holds the new password, so the next
-        // change checks against it (also in the shared record, should it have been replaced by the same user's).
-        for (const record of new Set([user, this.shared.getUserData()])) {
-          if (sameText(record.ID, user.ID)) {
-            record.password = next;
+    this.sending.run((end) => {
+      this.server.send(
+        'Orvu',
+        'resetPassword.php',
+        [
+          ['id', user.ID],
+          ['password', next],
+        ],
+        (answer) => {
+          log(answer);
+          // The changed account's record now holds the new password, so the next
+          // change checks against it (also in the shared record, should it have been replaced by the same user's).
+          for (const record of new Set([user, this.shared.getUserData()])) {
+            if (sameText(record.ID, user.ID)) {
+              record.password = next;
+            }
           }
-        }
-        void this.messageBox.show(PASSWORD_CHANGED);
-      },
-    );
+          void this.messageBox.show(PASSWORD_CHANGED);
+        },
+        { onSettled: end },
+      );
+    });
   }
 }

@@ -7,7 +7,7 @@ import { log } from '../../core/log';
 import { UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
 import { DeviceId } from '../../platform';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 import { QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
 
@@ -18,7 +18,7 @@ import { QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component'
   standalone: false,
 })
 export class Tab3Page extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly deviceId = inject(DeviceId);
   private readonly router = inject(Router);
   private readonly quickMenus = inject(QuickMenuRegistry);

@@ -5,7 +5,7 @@ import { star } from 'ionicons/icons';
 import { log } from '../../core/log';
 import { Post, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 import { QuickMenu, QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
@@ -19,7 +19,7 @@ import { DrawnList } from '../../shared/drawn-list/drawn-list';
   standalone: false,
 })
 export class FavpagePage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly quickMenus = inject(QuickMenuRegistry);
 
   @ViewChild('menu') private menu?: QuickMenu;

@@ -18,8 +18,19 @@ export class PostCard {
   /** The newsfeed names the recipients after the publisher: "publisher | recipients". */
   @Input() withRecipients = false;
 
+  private pieces: { line: string; pieces: string[] } = { line: '', pieces: [] };
+
   get publisherLine(): string {
     const publisher = `${this.post.publisherName ?? ''}`;
     return this.withRecipients ? `${publisher} | ${this.post.recipientName ?? ''}` : publisher;
+  }
+
+  /** The line cut after each comma, so a comma list without blanks can wrap there; kept while the line stays. */
+  get publisherPieces(): string[] {
+    const line = this.publisherLine;
+    if (line !== this.pieces.line || this.pieces.pieces.length === 0) {
+      this.pieces = { line, pieces: line.split(/(?<=,)/) };
+    }
+    return this.pieces.pieces;
   }
 }

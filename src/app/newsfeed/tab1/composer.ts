@@ -1,6 +1,7 @@
 import { FieldValue } from '../../core/records';
 import { valueText } from '../../core/query-value';
 import { Post } from '../../core/records';
+import { OneSend } from '../../shared/one-send';
 
 /** What one send carries, taken from the form when the post button is pressed. */
 export interface PostForm {
@@ -35,8 +36,12 @@ export class Composer {
   /** The edited post's own picture, to fall back on when a new one cannot be uploaded. */
   private loadedImgPath = '';
   title = '';
+  private readonly sendGuard = new OneSend();
+
   /** Between the press of the post button and the end of the send. */
-  sending = false;
+  get sending(): boolean {
+    return this.sendGuard.busy;
+  }
 
   get editing(): boolean {
     return Number.parseInt(valueText(this.editID), 10) > 0;
@@ -59,9 +64,13 @@ export class Composer {
     this.imgName = '';
   }
 
-  /** Marks the start of a send and returns what it carries. */
-  startSending(): PostForm {
-    this.sending = true;
+  /** Starts a send unless one is under way: `send` gets what it carries and the end to call once it has settled. */
+  send(send: (form: PostForm, end: () => void) => void): void {
+    this.sendGuard.run((end) => send(this.startSending(), end));
+  }
+
+  /** Takes what a send carries; an attached picture is then the send's. */
+  private startSending(): PostForm {
     const picture = this.picturePost ? this.assetImage : null;
     this.picturePost = false;
     return {
@@ -89,6 +98,18 @@ export class Composer {
     this.postInfo = '';
     this.editID = '';
     this.loadedImgPath = '';
+  }
+
+  /** The success box of a new post was closed: after a post with a picture the tags stay for the next one. */
+  insertAcknowledged(withPicture: boolean): void {
+    if (!withPicture) {
+      this.postRecipients = [];
+    }
+  }
+
+  /** The success box of an update was closed. */
+  updateAcknowledged(): void {
+    this.postRecipients = [];
   }
 
   startEdit(id: FieldValue, title: string | undefined): void {

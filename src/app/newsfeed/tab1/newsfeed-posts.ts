@@ -1,7 +1,7 @@
 import { log } from '../../core/log';
 import { sameText, valueText } from '../../core/query-value';
 import { FieldValue, Post } from '../../core/records';
-import { ServerRequest } from '../../services/server-request.service';
+import { Sender } from '../../services/server-request.service';
 import { DrawnList } from '../../shared/drawn-list/drawn-list';
 import { BookmarkState } from './post';
 
@@ -31,7 +31,7 @@ export class NewsfeedPosts {
   private generation = 0;
 
   constructor(
-    private readonly server: ServerRequest,
+    private readonly server: Sender,
     private readonly userId: () => FieldValue | undefined,
   ) {}
 
@@ -113,10 +113,12 @@ export class NewsfeedPosts {
             shown.bookmark_color = colour;
           }
         },
-        () => {
-          if (generation === this.generation) {
-            this.asking.delete(id);
-          }
+        {
+          onFailure: () => {
+            if (generation === this.generation) {
+              this.asking.delete(id);
+            }
+          },
         },
       );
     }

@@ -241,6 +241,13 @@ describe('Tab1Page', () => {
   }
 
   describe('life', () => {
+    it('sends the device lookup first, before the flags request of the step after building', () => {
+      sent();
+      const fixture = TestBed.createComponent(Tab1Page);
+      fixture.detectChanges();
+      expect(sent().slice(0, 2)).toEqual([Q.lookup, Q.flagsUnknown]);
+    });
+
     it.each([
       ['after a silent sign-in', false, [Q.tagsUnknown, Q.flagsUnknown, Q.tagsUnknown, Q.postsUnknown]],
       ['after the sign-in screen', true, [Q.tags, Q.flags, Q.tags, Q.posts]],
@@ -574,6 +581,7 @@ describe('Tab1Page', () => {
       fixture.detectChanges();
       expect(postButton(fixture).disabled).toBe(false);
 
+      page.addPost();
       page.addPost();
       fixture.detectChanges();
       expect(sent()).toEqual([

@@ -1,18 +1,18 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { camera, close, image, keypad, removeCircle, star } from 'ionicons/icons';
+import { keypad, removeCircle, star } from 'ionicons/icons';
 
-import { log } from '../../core/log';
+import { log, logFailure } from '../../core/log';
 import { MessageBox } from '../../core/message-box.service';
 import { sameText, valueText } from '../../core/query-value';
 import { FieldValue, Post, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { PhotoPicker, PhotoSource, PushMessaging, Unsubscribe } from '../../platform';
+import { PushMessaging, Unsubscribe } from '../../platform';
 import { DeviceLookup } from '../../services/device-lookup.service';
 import { PictureUpload } from '../../services/picture-upload.service';
-import { ServerRequest, elementZero, pictureUrl } from '../../services/server-request.service';
+import { ScreenServer, hasElementZero, pictureUrl } from '../../services/server-request.service';
 import { DeleteConfirm } from '../../shared/delete-confirm.service';
+import { PictureChoice } from '../../shared/picture-choice.service';
 import { FramedPage, TAB_TRANSLATE_DELAY_MS } from '../../shared/page-frame';
 import { QuickMenu, QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
@@ -36,12 +36,11 @@ const SEND_FAILED = 'Error Please try to post later.';
   standalone: false,
 })
 export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly deviceLookup = inject(DeviceLookup);
   private readonly push = inject(PushMessaging);
-  private readonly picker = inject(PhotoPicker);
+  private readonly pictureChoice = inject(PictureChoice);
   private readonly pictures = inject(PictureUpload);
-  private readonly actionSheets = inject(ActionSheetController);
   private readonly messageBox = inject(MessageBox);
   private readonly deleteConfirm = inject(DeleteConfirm);
   private readonly quickMenus = inject(QuickMenuRegistry);
@@ -67,13 +66,12 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
   okay?: string;
   editpost?: string;
 
-  private gone = false;
   private readonly entries = new TabEntries(() => this.enter());
   private stopTokenRefresh?: Unsubscribe;
 
   constructor() {
     super();
-    addIcons({ camera, close, image, keypad, removeCircle, star });
+    addIcons({ keypad, removeCircle, star });
     this.loginBasedOnFCM();
   }
 
@@ -122,7 +120,6 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.gone = true;
     this.stopTokenRefresh?.();
   }
 
@@ -130,7 +127,7 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
 
   loginBasedOnFCM(): void {
     // A device id that cannot be read leaves the screen as a failed lookup would.
-    this.deviceLookup.loginBasedOnFCM((user) => this.userFound(user)).catch(() => undefined);
+    this.deviceLookup.loginBasedOnFCM(this.server, (user) => this.userFound(user)).catch(() => undefined);
   }
 
   /** The device lookup's hand-over has happened; the screen catches up with the user. */
@@ -142,15 +139,13 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
     this.resetPublisher();
     this.getPosts();
     this.doLogin();
-    if (!this.gone) {
-      this.registerPushToken();
-    }
+    this.registerPushToken();
   }
 
   private registerPushToken(): void {
     this.push.token().then(
       (token) => {
-        if (token !== null && !this.gone) {
+        if (token !== null && !this.server.destroyed) {
           this.updateFCM(token);
         }
       },
@@ -171,7 +166,9 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
       ],
       (answer) => {
         log(answer);
-        this.notificationFlag = valueText(elementZero(answer).user_notification);
+        if (hasElementZero(answer)) {
+          this.notificationFlag = valueText(answer[0].user_notification);
+        }
       },
     );
   }
@@ -241,50 +238,36 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
     return this.presentActionSheet();
   }
 
-  async presentActionSheet(): Promise<void> {
-    const sheet = await this.actionSheets.create({
-      header: 'Image From',
-      buttons: [
-        { text: 'Gallery', icon: 'image', handler: () => void this.pickPicture('gallery') },
-        { text: 'Camera', icon: 'camera', handler: () => void this.pickPicture('camera') },
-        { text: 'Cancel', icon: 'close', role: 'cancel', handler: () => log('Cancel clicked') },
-      ],
-    });
-    await sheet.present();
-  }
-
   /** Whatever was attached stays until a new picture has arrived. */
-  private async pickPicture(source: PhotoSource): Promise<void> {
-    try {
-      this.composer.attach(await this.picker.pick(source, PICTURE_QUALITY));
-    } catch (error) {
-      log('Camera issue:' + String(error));
-    }
+  presentActionSheet(): Promise<void> {
+    return this.pictureChoice.choose({ quality: PICTURE_QUALITY }, (base64) => this.composer.attach(base64));
   }
 
-  /** The post button: sends a new post, or the update while an edit is in force. */
+  /** The post button: sends a new post, or the update while an edit is in force; one send at a time. */
   addPost(): void {
     const editing = this.composer.editing;
-    const form = this.composer.startSending();
     const publisherID = this.userData.ID;
-    const request = (img: string) =>
-      editing ? this.sendUpdate(form, img) : this.sendInsert(form, publisherID, img, form.picture !== null);
-    if (form.picture === null) {
-      request(form.imgName);
-      return;
-    }
-    const fileName = `uploads/${Date.now()}postImage.jpg`;
-    this.pictures.upload('uploadImage.php', fileName, form.picture).then(
-      (address) => {
-        this.composer.imgName = address;
-        request(address);
-      },
-      async () => {
-        await this.messageBox.show(SEND_FAILED);
-        this.composer.uploadFailed();
-        this.composer.sending = false;
-      },
-    );
+    this.composer.send((form, end) => {
+      const request = (img: string) =>
+        editing ? this.sendUpdate(form, img, end) : this.sendInsert(form, publisherID, img, form.picture !== null, end);
+      if (form.picture === null) {
+        request(form.imgName);
+        return;
+      }
+      const fileName = `uploads/${Date.now()}postImage.jpg`;
+      this.pictures.upload('uploadImage.php', fileName, form.picture).then(
+        (address) => {
+          this.composer.imgName = address;
+          request(address);
+        },
+        () =>
+          void this.messageBox
+            .show(SEND_FAILED)
+            .then(() => this.composer.uploadFailed())
+            .catch(logFailure)
+            .finally(end),
+      );
+    });
   }
 
   /** Same as `addPost` while an edit is in force. */
@@ -292,7 +275,13 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
     this.addPost();
   }
 
-  private sendInsert(form: PostForm, publisherID: FieldValue | undefined, img: string, withPicture: boolean): void {
+  private sendInsert(
+    form: PostForm,
+    publisherID: FieldValue | undefined,
+    img: string,
+    withPicture: boolean,
+    end: () => void,
+  ): void {
     this.server.send(
       'orvu',
       'insertPost.php',
@@ -308,17 +297,13 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
         this.composer.sent();
         this.getPosts();
         await this.messageBox.show('New post has been added successfully.');
-        this.composer.sending = false;
-        // After a post with a picture the tags stay for the next one.
-        if (!withPicture) {
-          this.composer.postRecipients = [];
-        }
+        this.composer.insertAcknowledged(withPicture);
       },
-      () => this.requestFailed(),
+      { onFailure: () => this.requestFailed(), onSettled: end },
     );
   }
 
-  private sendUpdate(form: PostForm, img: string): void {
+  private sendUpdate(form: PostForm, img: string, end: () => void): void {
     this.server.send(
       'orvu',
       'updatePost.php',
@@ -336,24 +321,25 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
         this.composer.title = this.post ?? '';
         this.getPosts();
         await this.messageBox.show('The post has been updated successfully.');
-        this.composer.sending = false;
-        this.composer.postRecipients = [];
+        this.composer.updateAcknowledged();
       },
-      () => this.requestFailed(),
+      { onFailure: () => this.requestFailed(), onSettled: end },
     );
   }
 
   /** The text, the picture and an edit stay for another try. */
-  private async requestFailed(): Promise<void> {
-    await this.messageBox.show(SEND_FAILED);
-    this.composer.sending = false;
+  private requestFailed(): Promise<void> {
+    return this.messageBox.show(SEND_FAILED);
   }
 
   editPost(id: FieldValue | undefined): void {
     this.composer.startEdit(id, this.editpost);
     this.selectImg('');
     this.server.send<Post>('orvu', 'getPostByID.php', [['id', id]], (answer) => {
-      const post = elementZero(answer);
+      if (!hasElementZero(answer)) {
+        return;
+      }
+      const post = answer[0];
       const user = this.userData;
       if (sameText(post.publisherName, user.userName) || sameText(post.publisherName, user.nurseryName)) {
         this.setPublisher(post.publisherName);

@@ -197,7 +197,11 @@ describe('ParentalpermissionPage', () => {
     expect(text(el.querySelector('app-date-picker .shown'))).toBe('Mar 04, 2027 ');
 
     sendButton().click();
-    const [insert] = take('insertPermission.php');
+    await render();
+    expect(sendButton().disabled).toBe(true);
+    page.addPermission();
+    const [insert, ...twice] = take('insertPermission.php');
+    expect(twice).toEqual([]);
     expect(insert.request.urlWithParams).toBe(
       '/orvu/insertPermission.php?titlePrequest=Zoo%20%26%20back&pDescription=Bus%20%232%20%3D%209%3A00' +
         '&selectedClassUserNameValue=Saplings&nurseryName=Little%20Oaks%20%26%20Co&userName=Tom%20Baker' +

@@ -4,7 +4,8 @@ import { NavController } from '@ionic/angular';
 import { MessageBox } from '../../core/message-box.service';
 import { ClassRoom, FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
+import { OneSend } from '../../shared/one-send';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 import { PermissionRequest } from './permission-request';
@@ -23,7 +24,7 @@ export const PERMISSION_ADDED = 'New permission has been added successfully.';
   standalone: false,
 })
 export class ParentalpermissionPage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly messageBox = inject(MessageBox);
   private readonly nav = inject(NavController);
 
@@ -41,6 +42,7 @@ export class ParentalpermissionPage extends FramedPage {
 
   allPermissions: PermissionRequest[] = [];
   readonly drawnPermissions = new DrawnList<PermissionRequest>();
+  readonly sending = new OneSend();
 
   createPerm?: string;
   titlePerm?: string;
@@ -90,26 +92,29 @@ export class ParentalpermissionPage extends FramedPage {
 
   addPermission(): void {
     const user = this.userData;
-    this.server.send(
-      'orvu',
-      'insertPermission.php',
-      [
-        ['titlePrequest', this.titlePrequest],
-        ['pDescription', this.pDescription],
-        ['selectedClassUserNameValue', this.selectedClassUserNameValue2],
-        ['nurseryName', user.nurseryName],
-        ['userName', user.userName],
-        ['employeeID', user.ID],
-        ['permissionDate', this.permissionDate],
-      ],
-      async () => {
-        this.titlePrequest = '';
-        this.pDescription = '';
-        this.permissionDate = '';
-        this.selectedClassUserNameValue = undefined;
-        await this.messageBox.show(PERMISSION_ADDED);
-        this.getAllpermissions();
-      },
+    this.sending.run((end) =>
+      this.server.send(
+        'orvu',
+        'insertPermission.php',
+        [
+          ['titlePrequest', this.titlePrequest],
+          ['pDescription', this.pDescription],
+          ['selectedClassUserNameValue', this.selectedClassUserNameValue2],
+          ['nurseryName', user.nurseryName],
+          ['userName', user.userName],
+          ['employeeID', user.ID],
+          ['permissionDate', this.permissionDate],
+        ],
+        async () => {
+          this.titlePrequest = '';
+          this.pDescription = '';
+          this.permissionDate = '';
+          this.selectedClassUserNameValue = undefined;
+          await this.messageBox.show(PERMISSION_ADDED);
+          this.getAllpermissions();
+        },
+        { onSettled: end },
+      ),
     );
   }
 

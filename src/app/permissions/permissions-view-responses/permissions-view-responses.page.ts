@@ -1,7 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 
 import { FieldValue } from '../../core/records';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 import { DrawnList } from '../../shared/drawn-list/drawn-list';
@@ -21,7 +21,7 @@ interface PermissionReply {
   standalone: false,
 })
 export class PermissionsViewResponsesPage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
 
   /** Read once: a screen returned to keeps the request it was opened for. */
   readonly myID: FieldValue;

@@ -188,13 +188,21 @@ describe('QrGeneratePage', () => {
     expect(cards()).toHaveLength(2);
   });
 
-  it('empties the cards when the clearing lookup answers', async () => {
+  it('empties the cards once the success box is closed, even when the clearing lookup answered before', async () => {
     await answer(take(LOOKUP)[0], TWO);
     page.complete(11, 5);
-    await answer(take(COMPLETE)[0], [{ result: 'ok' }]);
+    page.complete(12, 6);
+    const completes = take(COMPLETE);
+    expect(completes).toHaveLength(1);
+    await answer(completes[0]!, [{ result: 'ok' }]);
     expect(shown).toEqual(['Added successfully! 5']);
     await answer(take(LOOKUP)[0], []);
+    expect(cards()).toHaveLength(2);
+    boxes[0]!.resolve();
+    await render();
     expect(cards()).toEqual([]);
+    page.complete(12, 6);
+    expect(take(COMPLETE)).toHaveLength(1);
   });
 
   it('keeps the card and shows nothing when a completion fails', async () => {

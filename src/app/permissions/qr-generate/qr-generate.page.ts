@@ -9,7 +9,8 @@ import { valueText } from '../../core/query-value';
 import { FieldValue } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
 import { BarcodeScanner } from '../../platform';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
+import { OneSend } from '../../shared/one-send';
 import { FramedPage } from '../../shared/page-frame';
 import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
@@ -39,12 +40,13 @@ const PARENTAL_WS = 'orvu/orvu_parental_ws';
   standalone: false,
 })
 export class QrGeneratePage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly scanner = inject(BarcodeScanner);
   private readonly messageBox = inject(MessageBox);
 
   studentInformation: QrPermission[] = [];
   readonly drawnCards = new DrawnList<QrPermission>();
+  readonly sending = new OneSend();
 
   holder?: string;
   /** The completion button's label (the `complete` text; `complete` itself is the completion). */
@@ -72,12 +74,14 @@ export class QrGeneratePage extends FramedPage {
   }
 
   /** Overlapping lookups: the answer that arrives last is shown. */
-  getStudentInformationBasedOnScannedQR(code: string): void {
+  /** `after` gives what the answer's handling waits for first. */
+  getStudentInformationBasedOnScannedQR(code: string, after?: () => Promise<unknown>): void {
     this.server.send<QrPermission>(
       PARENTAL_WS,
       'getPermissionFromNursery.php',
       [['qr_code_number', code]],
-      (answer) => {
+      async (answer) => {
+        await after?.();
         log(answer);
         this.studentInformation = answer ?? [];
       },
@@ -97,19 +101,24 @@ export class QrGeneratePage extends FramedPage {
 
   /** A failed completion shows nothing and keeps the card. */
   complete(id: FieldValue, student_ID: FieldValue): void {
-    this.server.send(
-      PARENTAL_WS,
-      'completeQRfromNursery.php',
-      [
-        ['id', id],
-        ['student_id', student_ID],
-      ],
-      async (answer) => {
-        log(answer);
-        // No permission carries the clearing code, so its answer empties the cards.
-        this.getStudentInformationBasedOnScannedQR(environment.qrClearCode);
-        await this.messageBox.show('Added successfully! ' + valueText(student_ID));
-      },
+    this.sending.run((end) =>
+      this.server.send(
+        PARENTAL_WS,
+        'completeQRfromNursery.php',
+        [
+          ['id', id],
+          ['student_id', student_ID],
+        ],
+        async (answer) => {
+          log(answer);
+          // No permission carries the clearing code, so its answer empties the cards, once the box is closed.
+          let closed: Promise<void> = Promise.resolve();
+          this.getStudentInformationBasedOnScannedQR(environment.qrClearCode, () => closed);
+          closed = this.messageBox.show('Added successfully! ' + valueText(student_ID));
+          await closed;
+        },
+        { onSettled: end },
+      ),
     );
   }
 }

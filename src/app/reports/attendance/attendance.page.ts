@@ -1,9 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 
 import { sameText } from '../../core/query-value';
 import { FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest } from '../../services/server-request.service';
+import { ScreenServer } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 import { DrawnList } from '../../shared/drawn-list/drawn-list';
 
@@ -24,7 +24,7 @@ export interface AttendanceRow {
   standalone: false,
 })
 export class AttendancePage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
 
   userData: UserData = {};
   /** Every row of the answer, in answer order. */

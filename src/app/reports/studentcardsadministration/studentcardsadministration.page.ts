@@ -8,7 +8,7 @@ import { log } from '../../core/log';
 import { valueText } from '../../core/query-value';
 import { FieldValue, Student } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ServerRequest, elementZero } from '../../services/server-request.service';
+import { ScreenServer, hasElementZero } from '../../services/server-request.service';
 import { FramedPage } from '../../shared/page-frame';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 import { DrawnList } from '../../shared/drawn-list/drawn-list';
@@ -63,7 +63,7 @@ export function foodLine(card: StudentCard, type: string): string {
   standalone: false,
 })
 export class StudentcardsadministrationPage extends FramedPage {
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
   private readonly nav = inject(NavController);
 
   // Absent parameters stay unknown and go out as "undefined"; class_id has no effect here.
@@ -109,7 +109,10 @@ export class StudentcardsadministrationPage extends FramedPage {
 
   getStudent(): void {
     this.server.send<CardStudent>('Orvu', 'getStudentByID.php', [['student_id', this.student_id]], (answer) => {
-      this.student = elementZero(answer);
+      if (!hasElementZero(answer)) {
+        return;
+      }
+      this.student = answer[0];
       this.getStudentCards();
     });
   }

@@ -154,6 +154,19 @@ describe('LoginPage', () => {
     expect(navigate.mock.calls).toEqual([['/tabs/tab3']]);
   });
 
+  // Handing the user over is shared state: it outlasts the screen; the box and the navigation do not.
+  it('hands over a user accepted after the screen is gone, and shows and opens nothing', async () => {
+    vi.useRealTimers();
+    const fixture = TestBed.createComponent(LoginPage);
+    fixture.componentInstance.doLogin(form('staff@nursery.test', ' Pa ss& '));
+    fixture.destroy();
+    http.expectOne(SIGN_IN).flush([{ userEmail: 'staff@nursery.test', ID: 3 }]);
+    await Promise.resolve();
+    expect(shared.getUserData()).toEqual({ userEmail: 'staff@nursery.test', ID: 3 });
+    expect(boxes).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('on a differing address shows the failure text and keeps the inputs', async () => {
     page.Email = 'Staff@nursery.test';
     page.password = ' Pa ss& ';

@@ -3,10 +3,9 @@ import { Router } from '@angular/router';
 
 import { log } from '../../core/log';
 import { MessageBox } from '../../core/message-box.service';
-import { UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
 import { DeviceId } from '../../platform';
-import { ServerRequest, pictureUrl } from '../../services/server-request.service';
+import { ScreenServer, ServerRequest, pictureUrl } from '../../services/server-request.service';
 import { SharedDataService } from '../../services/shared-data.service';
 import { TRANSLATE_DELAY_MS } from '../../shared/page-frame';
 import { cleanEmail, sendSignIn } from './sign-in';
@@ -29,7 +28,9 @@ const FORGOT_TEXT = 'Please contact Dorvani';
 })
 export class LoginPage {
   private readonly shared = inject(SharedDataService);
-  private readonly server = inject(ServerRequest);
+  private readonly server = new ScreenServer();
+  // A user accepted after the screen is gone is still handed over.
+  private readonly signIn = inject(ServerRequest);
   private readonly messages = inject(MessageBox);
   private readonly deviceId = inject(DeviceId);
   private readonly router = inject(Router);
@@ -77,12 +78,14 @@ export class LoginPage {
   doLogin(form: LoginForm): void {
     const email = cleanEmail(form.Email);
     const password = form.password;
-    sendSignIn(this.server, email, password, (user, accepted) => {
+    sendSignIn(this.signIn, email, password, (user, accepted) => {
       if (accepted) {
-        void this.signedIn(user, email, password);
-      } else {
-        void this.messages.show(SIGN_IN_FAILED_TEXT);
+        this.shared.setUserData(user);
       }
+      if (this.server.destroyed) {
+        return undefined;
+      }
+      return accepted ? this.signedIn(email, password) : this.messages.show(SIGN_IN_FAILED_TEXT);
     });
   }
 
@@ -90,8 +93,7 @@ export class LoginPage {
     void this.messages.show(FORGOT_TEXT);
   }
 
-  private async signedIn(user: UserData, email: string, password: string): Promise<void> {
-    this.shared.setUserData(user);
+  private async signedIn(email: string, password: string): Promise<void> {
     await this.messages.show(SIGNED_IN_TEXT);
     const id = await this.deviceId.uuid();
     // Nothing waits for the binding: a failed one leaves the earlier binding in place.

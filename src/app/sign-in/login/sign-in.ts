@@ -1,7 +1,7 @@
 import { log } from '../../core/log';
 import { sameText } from '../../core/query-value';
 import { FieldValue, UserData } from '../../core/records';
-import { ServerRequest, elementZero } from '../../services/server-request.service';
+import { Sender, hasElementZero } from '../../services/server-request.service';
 
 /** Every Unicode white-space character removed, then lower case; what the server knows the address by. */
 export function cleanEmail(typed: string): string {
@@ -14,10 +14,10 @@ export function cleanEmail(typed: string): string {
  * without its password; an answer without element 0 ends here.
  */
 export function sendSignIn(
-  server: ServerRequest,
+  server: Sender,
   email: FieldValue | undefined,
   pass: FieldValue | undefined,
-  onAnswer: (user: UserData, accepted: boolean) => void,
+  onAnswer: (user: UserData, accepted: boolean) => void | Promise<unknown>,
 ): void {
   server.send<UserData>(
     'Orvu',
@@ -28,9 +28,12 @@ export function sendSignIn(
     ],
     (answer) => {
       log(answer);
-      const user = elementZero(answer);
+      if (!hasElementZero(answer)) {
+        return;
+      }
+      const user = answer[0];
       // A record without the field is no match, even for an address sent as "undefined".
-      onAnswer(user, user.userEmail !== undefined && sameText(user.userEmail, email));
+      return onAnswer(user, user.userEmail !== undefined && sameText(user.userEmail, email));
     },
   );
 }

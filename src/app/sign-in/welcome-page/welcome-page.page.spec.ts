@@ -73,4 +73,17 @@ describe('WelcomePagePage', () => {
     expect(nav.pop).toHaveBeenCalledTimes(backs);
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
+
+  it('an answer after a tap on the person button is still handled and opens the newsfeed again', () => {
+    (fixture.nativeElement.querySelector('ion-button.person') as HTMLElement).click();
+    answerLookup([{ userEmail: 'staff@nursery.test' }]);
+    expect(nav.navigateForward.mock.calls).toEqual([['/tabs/tab1'], ['/tabs/tab1']]);
+  });
+
+  it('an answer after the screen is gone hands the user over and opens nothing', () => {
+    fixture.destroy();
+    answerLookup([{ userEmail: 'staff@nursery.test' }]);
+    expect(shared.getUserData()).toEqual({ userEmail: 'staff@nursery.test' });
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+  });
 });

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 
 import { DeviceLookup } from '../../services/device-lookup.service';
+import { ScreenServer } from '../../services/server-request.service';
 
 /** Signs in the user bound to this phone and opens the newsfeed; reached by its path alone. */
 @Component({
@@ -15,6 +16,7 @@ import { DeviceLookup } from '../../services/device-lookup.service';
 export class WelcomePagePage {
   private readonly lookup = inject(DeviceLookup);
   private readonly nav = inject(NavController);
+  private readonly screen = new ScreenServer();
 
   constructor() {
     addIcons({ person });
@@ -22,10 +24,10 @@ export class WelcomePagePage {
   }
 
   loginBasedOnFCM(): Promise<void> {
-    return this.lookup.loginBasedOnFCM(() => this.openNewsfeed());
+    return this.lookup.loginBasedOnFCM(this.screen, () => this.openNewsfeed());
   }
 
   openNewsfeed(): void {
-    this.nav.navigateForward('/tabs/tab1');
+    void this.nav.navigateForward('/tabs/tab1');
   }
 }
