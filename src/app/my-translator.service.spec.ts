@@ -47,7 +47,7 @@ function textsOf(t: MyTranslator): Record<string, string | undefined> {
 }
 
 function expectedTexts(dictionary: Dictionary): Record<string, string> {
-  return Object.fromEntries(FIELDS.map(([field, key]) => [field, dictionary.home[key]]));
+  return Object.fromEntries(FIELDS.map(([field, key]) => [field, dictionary.home[key]!]));
 }
 
 describe('MyTranslator', () => {

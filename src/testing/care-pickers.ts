@@ -6,6 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { describe, expect, it } from 'vitest';
 
 import { NextScreen, entryTexts, setUpPickers, tapEntry } from './picker-list';
+import { firstOf } from './lists';
 
 interface PickerCase {
   page: Type<unknown>;
@@ -54,7 +55,7 @@ export function describeStudentPicker(title: string, picker: PickerCase): void {
       const { shared, harness } = await open(picker);
       shared.setClassIdFlag(7);
       await harness.navigateByUrl('/picker', picker.page);
-      const [request] = TestBed.inject(HttpTestingController).match((req) => req.url.includes('getStudents'));
+      const request = firstOf(TestBed.inject(HttpTestingController).match((req) => req.url.includes('getStudents')));
       expect(request.request.urlWithParams).toBe('/Orvu/getStudents.php?class_id=7');
       request.flush('[{"ID":31,"name":"Lina","img":"/l.jpg"},{"ID":32,"name":"Omar","img":"/o.jpg"}]');
       harness.detectChanges();

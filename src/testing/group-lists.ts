@@ -10,6 +10,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FieldValue } from '../app/core/records';
 import { MyTranslator } from '../app/my-translator.service';
 import { SharedDataService } from '../app/services/shared-data.service';
+import { firstOf } from './lists';
 
 /** The form a group list opens: records the group it finds when it is built. */
 @Component({ template: '' })
@@ -68,7 +69,7 @@ export function describeGroupList(title: string, group: GroupCase): void {
       const harness = await RouterTestingHarness.create();
       await harness.navigateByUrl('/group', group.page);
       const http = TestBed.inject(HttpTestingController);
-      const [request] = http.match((req) => req.url.includes('getStudents'));
+      const request = firstOf(http.match((req) => req.url.includes('getStudents')));
       expect(request.request.urlWithParams).toBe('/Orvu/getStudents.php?class_id=7');
       if (answer === undefined) {
         request.error(new ProgressEvent('offline'));

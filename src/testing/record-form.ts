@@ -90,7 +90,7 @@ export async function buildForm<P>(
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(page);
   const element = fixture.nativeElement as HTMLElement;
-  const take = (script: string) => http.match((request) => request.url.split('?')[0].endsWith(`/${script}`));
+  const take = (script: string) => http.match((request) => request.url.split('?')[0]!.endsWith(`/${script}`));
   const render = async () => {
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
@@ -109,8 +109,8 @@ export async function buildForm<P>(
     render,
     pick: async (n, native) => {
       const input = element.querySelectorAll<HTMLInputElement>('app-time-picker input')[n];
-      input.value = native;
-      input.dispatchEvent(new Event('input'));
+      input!.value = native;
+      input!.dispatchEvent(new Event('input'));
       await render();
     },
     sendButton: () => element.querySelector('ion-card ion-button') as HTMLIonButtonElement,

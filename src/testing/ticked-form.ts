@@ -90,7 +90,7 @@ export async function buildTickedForm<P>(
   http.match(() => true);
   const fixture = TestBed.createComponent(page);
   const element = fixture.nativeElement as HTMLElement;
-  const take = (script: string) => http.match((request) => request.url.split('?')[0].endsWith(`/${script}`));
+  const take = (script: string) => http.match((request) => request.url.split('?')[0]!.endsWith(`/${script}`));
   const render = async () => {
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
@@ -127,14 +127,14 @@ export async function buildTickedForm<P>(
       ]),
     tick: async (section, name, checked) => {
       const target = [
-        ...sectionEls()[section].querySelectorAll<HTMLIonCheckboxElement>('ion-item.entry ion-checkbox'),
+        ...sectionEls()[section]!.querySelectorAll<HTMLIonCheckboxElement>('ion-item.entry ion-checkbox'),
       ].find((box) => box.textContent?.trim() === name)!;
       target.checked = checked;
       target.dispatchEvent(new CustomEvent('ionChange', { detail: { checked, value: 'on' } }));
       await render();
     },
     noteInputs: (section) => [
-      ...sectionEls()[section].querySelectorAll<HTMLIonInputElement>('ion-item.note ion-input'),
+      ...sectionEls()[section]!.querySelectorAll<HTMLIonInputElement>('ion-item.note ion-input'),
     ],
     type: async (input, text) => {
       input.value = text;

@@ -35,7 +35,7 @@ describe('theme colours', () => {
     }
 
     const loop = /@each \$name in ([^{]+)\{\s*\.ion-color-#\{\$name\} \{([\s\S]*?)\n {2}\}/.exec(scss);
-    expect(loop?.[1].split(',').map((name) => name.trim())).toEqual(Object.keys(THEME_COLOURS));
+    expect(loop?.[1]!.split(',').map((name) => name.trim())).toEqual(Object.keys(THEME_COLOURS));
     for (const part of ['', '-rgb', '-contrast', '-contrast-rgb', '-shade', '-tint']) {
       const generic = part === '' || part === '-rgb' ? `--ion-color-base${part}` : `--ion-color${part}`;
       expect(loop?.[2], generic).toContain(`${generic}: var(--ion-color-#{$name}${part});`);

@@ -16,11 +16,11 @@ export const THEME_COLOURS = {
 type ThemeColour = keyof typeof THEME_COLOURS;
 
 export function rgbOf(hex: string): [number, number, number] {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  if (!match) {
+  const [, r, g, b] = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex) ?? [];
+  if (r === undefined || g === undefined || b === undefined) {
     throw new Error(`not a #rrggbb colour: ${hex}`);
   }
-  return [parseInt(match[1], 16), parseInt(match[2], 16), parseInt(match[3], 16)];
+  return [parseInt(r, 16), parseInt(g, 16), parseInt(b, 16)];
 }
 
 function hexOf(components: number[]): string {

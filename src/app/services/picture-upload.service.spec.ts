@@ -21,12 +21,12 @@ describe('PictureUpload', () => {
 
     expect(transfer.calls).toHaveLength(1);
     const call = transfer.calls[0];
-    expect([call.url, call.dataUrl, call.options]).toEqual([
+    expect([call!.url, call!.dataUrl, call!.options]).toEqual([
       '/Orvu/uploadStudentImage.php',
       DATA_URL,
       { fileKey: 'file', fileName: 'studentsImages/17Ava.jpg' },
     ]);
-    call.resolve();
+    call!.resolve();
     await expect(uploaded).resolves.toBe('/orvu/studentsImages/17Ava.jpg');
   });
 

@@ -14,6 +14,7 @@ import { FramedPage } from './page-frame';
 import { PageFrameModule } from './page-frame.module';
 import { QuickMenuRegistry } from './quick-menu/quick-menu.component';
 import { doRefresh } from './refresh';
+import { firstOf } from '../../testing/lists';
 
 @Component({
   template: `<app-header-toolbar [frame]="{ messageCounter: count }" messageColor="danger"></app-header-toolbar>`,
@@ -215,7 +216,7 @@ describe('DeleteConfirm', () => {
   it('Cancel: the list was fetched once when the dialog opened and nothing is deleted', async () => {
     const refetch = vi.fn();
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const [cancel] = await open(refetch);
+    const cancel = firstOf(await open(refetch));
     expect(cancel.text).toBe('Cancel');
     cancel.handler();
     expect(logged).toHaveBeenCalledWith('Confirm Cancel: blah');
@@ -227,8 +228,8 @@ describe('DeleteConfirm', () => {
   it('Confirm: deletes by id and fetches the list again once the delete has answered', async () => {
     const refetch = vi.fn();
     const [, confirm] = await open(refetch);
-    expect(confirm.text).toBe('Confirm');
-    confirm.handler();
+    expect(confirm!.text).toBe('Confirm');
+    confirm!.handler();
     const req = http.expectOne('/orvu/deletePost.php?id=12');
     expect(refetch).toHaveBeenCalledOnce();
     req.flush('');

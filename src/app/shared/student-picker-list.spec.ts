@@ -18,6 +18,7 @@ import {
 import { TRIM_DELAY_MS } from './drawn-list/draw-more.component';
 import { DRAWN_PAGE } from './drawn-list/drawn-list';
 import { StudentPickerList } from './student-picker-list';
+import { firstOf } from '../../testing/lists';
 
 @Component({
   selector: 'app-test-class-list-host',
@@ -93,7 +94,7 @@ describe('StudentPickerList', () => {
     shared.setClassIdFlag('8');
     const requests = studentRequests();
     expect(requests.map((r) => r.url)).toEqual(['/Orvu/getStudents.php?class_id=7']);
-    requests[0].req.flush(JSON.stringify(CHILDREN.slice(0, 2)));
+    requests[0]!.req.flush(JSON.stringify(CHILDREN.slice(0, 2)));
     harness.detectChanges();
     const el = harness.routeNativeElement!;
     expect(names()).toEqual(['Adam', 'maria']);
@@ -112,7 +113,7 @@ describe('StudentPickerList', () => {
     shared.setStudentIdFlag('99');
     const page = await harness.navigateByUrl('/parameter', ParameterHost);
     expect(page.classId).toBe('12a');
-    studentRequests()[0].req.flush(JSON.stringify(CHILDREN));
+    studentRequests()[0]!.req.flush(JSON.stringify(CHILDREN));
     harness.detectChanges();
     await tapEntry(harness, 3);
     expect(TestBed.inject(Router).url).toBe('/cards;class_id=12a;student_id=4');
@@ -135,7 +136,7 @@ describe('StudentPickerList', () => {
 
     it('filters the list as shown by its rules; an emptied bar fetches the whole nursery again', async () => {
       const page = await harness.navigateByUrl('/nursery', NurseryListHost);
-      const [first] = studentRequests();
+      const first = firstOf(studentRequests());
       expect(first.url).toBe('/Orvu/getStudents_nurseryID.php?nurseryID=3');
       first.req.flush(JSON.stringify(CHILDREN));
       harness.detectChanges();
@@ -168,7 +169,7 @@ describe('StudentPickerList', () => {
       const page = await harness.navigateByUrl('/nursery', NurseryListHost);
       const many = Array.from({ length: 4 * DRAWN_PAGE + 5 }, (_, i) => ({ ID: i + 1, name: `Child ${i + 1}` }));
       const manyNames = many.map((child) => child.name);
-      studentRequests()[0].req.flush(JSON.stringify(many));
+      studentRequests()[0]!.req.flush(JSON.stringify(many));
       harness.detectChanges();
       expect(names()).toEqual(manyNames.slice(0, DRAWN_PAGE));
       expect(infiniteScroll(harness, 'near').disabled).toBe(true);
@@ -201,7 +202,7 @@ describe('StudentPickerList', () => {
       expect(names()).toEqual([`Child ${many.length}`]);
       expect(infiniteScroll(harness).disabled).toBe(true);
       type('');
-      studentRequests()[0].req.flush(JSON.stringify(many));
+      studentRequests()[0]!.req.flush(JSON.stringify(many));
       harness.detectChanges();
       expect(names()).toEqual(manyNames.slice(0, DRAWN_PAGE));
       expect(page.students).toHaveLength(many.length);
@@ -209,10 +210,10 @@ describe('StudentPickerList', () => {
 
     it('an emptied bar whose answer comes after a new term shows the whole list', async () => {
       const page = await harness.navigateByUrl('/nursery', NurseryListHost);
-      studentRequests()[0].req.flush(JSON.stringify(CHILDREN));
+      studentRequests()[0]!.req.flush(JSON.stringify(CHILDREN));
       type('sam');
       type('');
-      const [pending] = studentRequests();
+      const pending = firstOf(studentRequests());
       type('ad');
       expect(page.students).toEqual([]);
       pending.req.flush(JSON.stringify(CHILDREN));

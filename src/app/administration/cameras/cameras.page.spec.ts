@@ -11,6 +11,7 @@ import { SharedDataService } from '../../services/shared-data.service';
 import { FakeStreamPlayer, provideFakePlatform } from '../../../testing/platform-fakes';
 import { CamerasPage, NurseryCamera, streamAddress } from './cameras.page';
 import { CamerasPageModule } from './cameras.module';
+import { firstOf } from '../../../testing/lists';
 
 const CAMERA: NurseryCamera = {
   ID: 1,
@@ -59,7 +60,7 @@ describe('CamerasPage', () => {
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button.camera strong')].map((b) => b.textContent);
 
   it('shows one button for the empty record until the list comes, whose address names every part as unknown', async () => {
-    const [request] = cameraRequests();
+    const request = firstOf(cameraRequests());
     expect(request.request.urlWithParams).toBe('/Orvu/getStudentCamers.php?student_id=admin&nursery_id=3');
     expect(labels()).toEqual(['Camera 00']);
     expect(
@@ -68,16 +69,16 @@ describe('CamerasPage', () => {
       )?.color,
     ).toBe('danger');
 
-    const played = page.playVideo(page.cameras[0]);
-    expect(player.plays[0].url).toBe('rtsp://undefined:undefined@undefined:undefined/Streaming/Channels/undefined');
-    player.plays[0].reject(new Error('not available'));
+    const played = page.playVideo(page.cameras[0]!);
+    expect(player.plays[0]!.url).toBe('rtsp://undefined:undefined@undefined:undefined/Streaming/Channels/undefined');
+    player.plays[0]!.reject(new Error('not available'));
     await played;
     expect(player.stopCalls).toBe(1);
   });
 
   it('numbers the cameras from 0 with one "0" before the index, and logs the list without the recorder password', () => {
     const eleven = Array.from({ length: 11 }, (_, i) => ({ ...CAMERA, ID: i + 1 }));
-    cameraRequests()[0].flush(JSON.stringify(eleven));
+    cameraRequests()[0]!.flush(JSON.stringify(eleven));
     fixture.detectChanges();
     const shown = labels();
     expect([shown.length, shown[0], shown[9], shown[10]]).toEqual([11, 'Camera 00', 'Camera 09', 'Camera 010']);
@@ -86,20 +87,20 @@ describe('CamerasPage', () => {
   });
 
   it('shows no button for an answer without cameras', () => {
-    cameraRequests()[0].flush('[]');
+    cameraRequests()[0]!.flush('[]');
     fixture.detectChanges();
     expect(labels()).toEqual([]);
   });
 
   it('plays the tapped camera, stops only after a failure, and never logs the address', async () => {
-    cameraRequests()[0].flush(JSON.stringify([CAMERA]));
+    cameraRequests()[0]!.flush(JSON.stringify([CAMERA]));
     fixture.detectChanges();
     logged.mockClear();
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button.camera')!.click();
     expect(player.plays.map((play) => play.url)).toEqual([
       'rtsp://viewer:dvr-secret-77@192.168.1.64:554/Streaming/Channels/101',
     ]);
-    player.plays[0].resolve();
+    player.plays[0]!.resolve();
     await vi.advanceTimersByTimeAsync(0);
     expect(player.stopCalls).toBe(0);
     expect(logged).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../../testing/picker-list';
 import { FeesStudentListPage } from './fees-student-list.page';
 import { FeesStudentListPageModule } from './fees-student-list.module';
+import { firstOf } from '../../../testing/lists';
 
 describe('FeesStudentListPage', () => {
   it('lists every child of the nursery, logs the answer, and opens /student-fees with the tapped child', async () => {
@@ -19,7 +20,7 @@ describe('FeesStudentListPage', () => {
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl('/fees', FeesStudentListPage);
 
-    const [request] = TestBed.inject(HttpTestingController).match((r) => r.url.includes('getStudents'));
+    const request = firstOf(TestBed.inject(HttpTestingController).match((r) => r.url.includes('getStudents')));
     expect(request.request.urlWithParams).toBe('/Orvu/getStudents_nurseryID.php?nurseryID=3');
     request.flush('[{"ID":31,"name":"Lina","img":"/l.jpg"},{"ID":45,"name":"Omar","img":"/o.jpg"}]');
     harness.detectChanges();

@@ -56,7 +56,7 @@ describe('NewClassFormPage', () => {
   const el = (): HTMLElement => fixture.nativeElement;
   const input = () => el().querySelector('ion-input') as HTMLIonInputElement;
   const button = () => el().querySelector('ion-card ion-button') as HTMLIonButtonElement;
-  const inserts = () => http.match((r) => r.url.split('?')[0].endsWith('/insertNewClass.php'));
+  const inserts = () => http.match((r) => r.url.split('?')[0]!.endsWith('/insertNewClass.php'));
   async function type(name: string): Promise<void> {
     page.className = name;
     await render();
@@ -101,7 +101,7 @@ describe('NewClassFormPage', () => {
   it('shows nothing when the request fails, and sends nothing for an empty name', async () => {
     await type('Owls');
     page.addClass();
-    inserts()[0].flush('', { status: 500, statusText: 'Server Error' });
+    inserts()[0]!.flush('', { status: 500, statusText: 'Server Error' });
     expect(shown).toEqual([]);
     page.addClass();
     expect(inserts()).toEqual([]);

@@ -19,6 +19,7 @@ import {
   pictureFileName,
 } from './new-student-form.page';
 import { NewStudentFormPageModule } from './new-student-form.module';
+import { firstOf } from '../../../testing/lists';
 
 const TEXTS = {
   studentInfo: 'Student Information',
@@ -106,7 +107,7 @@ describe('NewStudentFormPage', () => {
   const choose = async (text: string) => {
     await page.takePicture();
     const sheet = sheets[sheets.length - 1];
-    await sheet.buttons.find((button) => button.text === text)!.handler!();
+    await sheet!.buttons.find((button) => button.text === text)!.handler!();
     await vi.advanceTimersByTimeAsync(0);
   };
   const submitButton = () => element().querySelector<HTMLIonButtonElement>('ion-button.add-student')!;
@@ -150,7 +151,7 @@ describe('NewStudentFormPage', () => {
   it('without a picture adds the student of the class read when built, then empties the form', async () => {
     fill();
     page.addNewStudent();
-    const [insert] = inserts();
+    const insert = firstOf(inserts());
     expect(insert.request.urlWithParams).toBe(typedQuery('Rami%20Aziz', encode(DEFAULT_STUDENT_PICTURE)));
     expect(boxes).toEqual([]);
     insert.flush('[{"result":"ok","ID":40}]');
@@ -169,8 +170,8 @@ describe('NewStudentFormPage', () => {
   it('with a picture uploads it first under the name less its slashes, then adds the student with it; the next one goes with the default', async () => {
     picker.willReturn('AAAA');
     await choose('Gallery');
-    expect(sheets[0].header).toBe('Image From');
-    expect(sheets[0].buttons.map((b) => [b.text, b.icon, b.role])).toEqual([
+    expect(sheets[0]!.header).toBe('Image From');
+    expect(sheets[0]!.buttons.map((b) => [b.text, b.icon, b.role])).toEqual([
       ['Gallery', 'image', 'destructive'],
       ['Camera', 'camera', undefined],
       ['Cancel', 'close', 'cancel'],
@@ -193,7 +194,7 @@ describe('NewStudentFormPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     expect(avatar()).toBe(`/orvu/${fileName}`);
-    const [insert] = inserts();
+    const insert = firstOf(inserts());
     expect(insert.request.urlWithParams).toBe(typedQuery('Ra%2Fmi%5C%20Aziz', encode(`/orvu/${fileName}`)));
     insert.flush('[{"result":"ok"}]');
     await vi.advanceTimersByTimeAsync(0);
@@ -264,7 +265,7 @@ describe('NewStudentFormPage', () => {
     page.addNewStudent();
     const [first, ...more] = inserts();
     expect(more).toEqual([]);
-    first.flush('oops', { status: 500, statusText: 'Error' });
+    first!.flush('oops', { status: 500, statusText: 'Error' });
     await vi.advanceTimersByTimeAsync(0);
     expect(boxes).toEqual([]);
     expect(page.email).toBe('rami@test.invalid');

@@ -83,7 +83,7 @@ describe('NurseryAdministratorPage', () => {
   it.each(BUTTONS.map(([label, , , path]) => [label, path]))('"%s" opens %s', async (_label, path) => {
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     const index = BUTTONS.findIndex(([, , , p]) => p === path);
-    buttons()[index].click();
+    buttons()[index]!.click();
     await fixture.whenStable();
     expect(navigate.mock.calls.map(([url]) => String(url))).toEqual([path]);
   });

@@ -8,6 +8,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { entryTexts, setUpPickers, tapEntry } from '../../../testing/picker-list';
 import { DELETE_STUDENT, RemoveStudentListPage } from './remove-student-list.page';
 import { RemoveStudentListPageModule } from './remove-student-list.module';
+import { firstOf } from '../../../testing/lists';
 
 interface Dialog {
   header?: string;
@@ -39,7 +40,7 @@ async function open() {
   const http = TestBed.inject(HttpTestingController);
   const sent = () => http.match((r) => !r.url.includes('/getClasses.php'));
   const answerList = (body: string) => {
-    const [list] = sent();
+    const list = firstOf(sent());
     expect(list.request.urlWithParams).toBe('/Orvu/getStudents.php?class_id=7');
     list.flush(body);
     harness.detectChanges();
@@ -62,13 +63,13 @@ describe('RemoveStudentListPage', () => {
 
     await tapEntry(harness, 1);
     expect(TestBed.inject(Router).url).toBe('/remove');
-    expect([dialogs[0].header, dialogs[0].message, dialogs[0].buttons.map((b) => b.text)]).toEqual([
+    expect([dialogs[0]!.header, dialogs[0]!.message, dialogs[0]!.buttons.map((b) => b.text)]).toEqual([
       'Confirm!',
       DELETE_STUDENT,
       ['Cancel', 'Confirm'],
     ]);
     answerList(TWO);
-    dialogs[0].buttons[0].handler();
+    dialogs[0]!.buttons[0]!.handler();
     expect(sent()).toEqual([]);
     expect(entryTexts(harness)).toEqual(['Lina', 'Omar']);
     logged.mockRestore();
@@ -79,8 +80,8 @@ describe('RemoveStudentListPage', () => {
     answerList(TWO);
     await tapEntry(harness, 0);
     answerList(TWO);
-    dialogs[0].buttons[1].handler();
-    const [remove] = sent();
+    dialogs[0]!.buttons[1]!.handler();
+    const remove = firstOf(sent());
     expect(remove.request.urlWithParams).toBe('/orvu/delete.php?id=31');
     remove.flush('[{"result":"ok"}]');
     answerList('[{"ID":32,"name":"Omar","img":"/o.jpg"}]');

@@ -11,6 +11,7 @@ import { SharedDataService } from '../../services/shared-data.service';
 import { deferred, provideFakePlatform } from '../../../testing/platform-fakes';
 import { PAYMENT_ADDED, StudentFeesPage } from './student-fees.page';
 import { StudentFeesPageModule } from './student-fees.module';
+import { firstOf } from '../../../testing/lists';
 
 const TEXTS = {
   payment: 'Add a new payment',
@@ -61,7 +62,7 @@ describe('StudentFeesPage', () => {
   }
 
   const urls = (script: string) =>
-    http.match((r) => r.url.split('?')[0].endsWith(`/${script}`)).map((r) => r.request.urlWithParams);
+    http.match((r) => r.url.split('?')[0]!.endsWith(`/${script}`)).map((r) => r.request.urlWithParams);
   const element = () => fixture.nativeElement as HTMLElement;
   const sendButton = () => element().querySelector<HTMLIonButtonElement>('ion-card.new-payment ion-button')!;
   const render = () => {
@@ -77,7 +78,7 @@ describe('StudentFeesPage', () => {
 
   it('lists the payments of the child in the student flag under the form, with the texts and a primary header', async () => {
     await build();
-    const [list] = http.match((r) => r.url.split('?')[0].endsWith('/getPayments.php'));
+    const list = firstOf(http.match((r) => r.url.split('?')[0]!.endsWith('/getPayments.php')));
     expect(list.request.urlWithParams).toBe('/Orvu/getPayments.php?student_id=31');
     list.flush(
       '[{"ID":2,"amount":40.5,"date_time":"2026-12-20 16:40:00","comment":"Art supplies"},{"amount":"250","date_time":"2026-12-01 09:15:00","comment":""}]',
@@ -90,7 +91,7 @@ describe('StudentFeesPage', () => {
       '2026-12-20 16:40:00',
       '2026-12-01 09:15:00',
     ]);
-    expect(cards[0].querySelector('ion-card-content')?.textContent).toBe('Art supplies');
+    expect(cards[0]!.querySelector('ion-card-content')?.textContent).toBe('Art supplies');
     expect(element().querySelector('ion-card.new-payment ion-card-title')?.textContent).toBe('Add a new payment');
     expect([...element().querySelectorAll('ion-input')].map((input) => (input as HTMLIonInputElement).label)).toEqual([
       'Total',
@@ -141,18 +142,18 @@ describe('StudentFeesPage', () => {
     expect(sendButton().disabled).toBe(true);
     sendButton().click();
     page.addPayment();
-    const inserts = http.match((r) => r.url.split('?')[0].endsWith('/insertPayment.php'));
+    const inserts = http.match((r) => r.url.split('?')[0]!.endsWith('/insertPayment.php'));
     expect(inserts).toHaveLength(1);
     expect([page.moneyTotal, page.comment]).toEqual([12, 'October']);
 
-    inserts[0].flush('[{"result":"ok","ID":9}]');
+    inserts[0]!.flush('[{"result":"ok","ID":9}]');
     await render();
     expect([page.moneyTotal, page.comment]).toEqual([null, '']);
     expect(sendButton().disabled).toBe(true);
     expect(boxes.map((box) => box.text)).toEqual([PAYMENT_ADDED]);
     expect(urls('getPayments.php')).toEqual([]);
 
-    boxes[0].close();
+    boxes[0]!.close();
     await render();
     expect(urls('getPayments.php')).toEqual(['/Orvu/getPayments.php?student_id=31']);
 
@@ -170,7 +171,7 @@ describe('StudentFeesPage', () => {
     page.comment = 'Lunch';
     page.addPayment();
     http
-      .match((r) => r.url.split('?')[0].endsWith('/insertPayment.php'))[0]
+      .match((r) => r.url.split('?')[0]!.endsWith('/insertPayment.php'))[0]!
       .flush('oops', { status: 500, statusText: 'Error' });
     await render();
     expect([page.moneyTotal, page.comment]).toEqual([30, 'Lunch']);

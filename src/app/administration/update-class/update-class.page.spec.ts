@@ -6,6 +6,7 @@ import { MyTranslator } from '../../my-translator.service';
 import { FormRig, buildForm } from '../../../testing/record-form';
 import { UpdateClassPageModule } from './update-class.module';
 import { CLASS_UPDATED, UpdateClassPage } from './update-class.page';
+import { firstOf } from '../../../testing/lists';
 
 const TEXTS = {
   className: 'Class name',
@@ -49,7 +50,7 @@ describe('UpdateClassPage', () => {
     [...rig.element.querySelectorAll('ion-input')].map((input) => (input as HTMLIonInputElement).value);
   const submit = () => rig.element.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement;
   const answerWith = async (body: string) => {
-    rig.take('getClasseByID.php')[0].flush(body);
+    rig.take('getClasseByID.php')[0]!.flush(body);
     await rig.render();
   };
 
@@ -58,7 +59,7 @@ describe('UpdateClassPage', () => {
     expect(rig.urls('getClasseByID.php')).toEqual(['/Orvu/getClasseByID.php?nurseryID=3&class_id=7']);
     // A further delivery of the parameters asks again, for the class it names.
     rig.params.next(convertToParamMap({ classID: '8' }));
-    const [load] = rig.take('getClasseByID.php');
+    const load = firstOf(rig.take('getClasseByID.php'));
     expect(load.request.urlWithParams).toBe('/Orvu/getClasseByID.php?nurseryID=3&class_id=8');
     // Typed before the answer: replaced by it.
     rig.page.class_name = 'typed';
@@ -113,7 +114,7 @@ describe('UpdateClassPage', () => {
 
   it('a failed load leaves the form empty', async () => {
     await build();
-    rig.take('getClasseByID.php')[0].flush('', { status: 500, statusText: 'Server Error' });
+    rig.take('getClasseByID.php')[0]!.flush('', { status: 500, statusText: 'Server Error' });
     await rig.render();
     expect(inputs()).toEqual(['', '', '', '', '']);
     expect(submit().disabled).toBe(true);
@@ -131,12 +132,12 @@ describe('UpdateClassPage', () => {
 
     const [update, ...twice] = rig.take('updateClasseInfo.php');
     expect(twice).toEqual([]);
-    expect(update.request.urlWithParams).toBe(
+    expect(update!.request.urlWithParams).toBe(
       '/Orvu/updateClasseInfo.php?nurseryID=3&class_id=7&user_id=22&class_name=Acorns%20%26%20Oaks' +
         '&userName=Tom%20Baker&Email=tom%40nursery.test&password=p%26ss%3D%231&phone=%2B1%20555%200150',
     );
     expect(rig.box).not.toHaveBeenCalled();
-    update.flush('[{"result":"ok"}]');
+    update!.flush('[{"result":"ok"}]');
     await rig.render();
     expect(rig.box).toHaveBeenCalledExactlyOnceWith(CLASS_UPDATED);
     expect(inputs()[0]).toBe('Acorns & Oaks');
@@ -150,7 +151,7 @@ describe('UpdateClassPage', () => {
     await build({});
     Object.assign(rig.page, { class_name: 'A', userName: 'B', Email: 'c', password: 'd', phone: 'e' });
     rig.page.updateClass();
-    const [update] = rig.take('updateClasseInfo.php');
+    const update = firstOf(rig.take('updateClasseInfo.php'));
     expect(update.request.urlWithParams).toBe(
       '/Orvu/updateClasseInfo.php?nurseryID=3&class_id=undefined&user_id=&class_name=A&userName=B&Email=c&password=d&phone=e',
     );

@@ -315,8 +315,8 @@ describe('Tab2Page', () => {
       (fixture.nativeElement.querySelectorAll('.delete')[1] as HTMLElement).click();
       await Promise.resolve();
       expect(sent()).toEqual([LIST]);
-      expect([alerts[0].header, alerts[0].message]).toEqual(['Confirm!', 'Do you want to delete the event?']);
-      (alerts[0].buttons as Button[]).find((b) => b.text === choice)!.handler?.();
+      expect([alerts[0]!.header, alerts[0]!.message]).toEqual(['Confirm!', 'Do you want to delete the event?']);
+      (alerts[0]!.buttons as Button[]).find((b) => b.text === choice)!.handler?.();
       expect(sent()).toEqual(afterChoice);
     });
 
@@ -362,7 +362,7 @@ describe('Tab2Page', () => {
 
     await page.deletEvent(p + 10);
     sent();
-    (alerts[0].buttons as { text: string; handler?(): void }[]).find((b) => b.text === 'Confirm')!.handler?.();
+    (alerts[0]!.buttons as { text: string; handler?(): void }[]).find((b) => b.text === 'Confirm')!.handler?.();
     take(`/orvu/deletEvent.php?id=${p + 10}`).flush('[{"result":"ok"}]');
     const left = many.filter((event) => event.ID !== p + 10);
     take(LIST).flush(JSON.stringify(left));

@@ -1,6 +1,7 @@
 import { buildTickedForm } from '../../../testing/ticked-form';
 import { AddActivitiesPageModule } from './add-activities.module';
 import { AddActivitiesPage } from './add-activities.page';
+import { at, firstOf } from '../../../testing/lists';
 
 const CATALOGUE = {
   'Physical Activities': ['A', 'Run', 'Shared'],
@@ -26,7 +27,7 @@ describe('AddActivitiesPage', () => {
     const requests = shown.take('getactivityTypes.php');
     expect(requests.map((r) => r.request.urlWithParams)).toEqual(CATALOGUE_URLS);
     requests.forEach((request, i) =>
-      request.flush(JSON.stringify(Object.values(CATALOGUE)[[0, 2, 1][i]].map((n) => ({ activity_name: n })))),
+      request.flush(JSON.stringify(at(Object.values(CATALOGUE), at([0, 2, 1], i)).map((n) => ({ activity_name: n })))),
     );
     await shown.render();
     expect(shown.element.querySelector('ion-card-title')?.textContent).toBe('Add New Activity');
@@ -71,10 +72,10 @@ describe('AddActivitiesPage', () => {
       `/Orvu/insertactivity.php?student_id=31&nursery_id=3&employee_id=21&${lists}`,
       `/Orvu/insertactivity.php?student_id=32&nursery_id=3&employee_id=21&${lists}`,
     ]);
-    inserts[0].flush('[{"result":"ok"}]');
+    inserts[0]!.flush('[{"result":"ok"}]');
     await rig.render();
     expect(rig.box).not.toHaveBeenCalled();
-    inserts[1].flush('');
+    inserts[1]!.flush('');
     await rig.render();
     expect(rig.box).toHaveBeenCalledExactlyOnceWith('Added successfully');
     expect(rig.urls('getactivityTypes.php')).toEqual([]);
@@ -91,11 +92,11 @@ describe('AddActivitiesPage', () => {
     await rig.tick(0, 'Run', true);
     rig.button('ion-footer ion-button').click();
     const [first, second] = rig.take('insertactivity.php');
-    first.flush('[{"result":"ok"}]');
-    second.flush('[{"error":"no such child in this nursery"}]', { status: 400, statusText: 'Bad Request' });
+    first!.flush('[{"result":"ok"}]');
+    second!.flush('[{"error":"no such child in this nursery"}]', { status: 400, statusText: 'Bad Request' });
     await rig.render();
     expect(rig.box).not.toHaveBeenCalled();
-    expect(rig.sections()[0][1]).toContainEqual(['Run', true]);
+    expect(rig.sections()[0]![1]).toContainEqual(['Run', true]);
   });
 
   it.each([
@@ -111,7 +112,7 @@ describe('AddActivitiesPage', () => {
     await rig.render();
     expect(rig.urls('insertactivity.php')).toEqual([]);
     expect(rig.box).not.toHaveBeenCalled();
-    expect(rig.sections()[0][1]).toContainEqual(['A', true]);
+    expect(rig.sections()[0]![1]).toContainEqual(['A', true]);
   });
 
   it('two quick taps store one record per child; after the box the next tap sends again', async () => {
@@ -152,7 +153,7 @@ describe('AddActivitiesPage', () => {
 
   it('edit mode: ticks the stored names by the type word, keeps hand ticks once, and updates the same record', async () => {
     const rig = await open({ params: { activityID: '12a' }, group: [31] });
-    const [stored] = rig.take('getActivityByID.php');
+    const stored = firstOf(rig.take('getActivityByID.php'));
     rig.answer();
     await rig.render();
     await rig.tick(0, 'A', true);
@@ -188,7 +189,7 @@ describe('AddActivitiesPage', () => {
 
     rig.button('ion-footer ion-button').click();
     expect(rig.urls('insertactivity.php')).toEqual([]);
-    const [update] = rig.take('updateActivity.php');
+    const update = firstOf(rig.take('updateActivity.php'));
     // "Gone" has no checkbox any more but stays ticked and goes out again.
     expect(update.request.urlWithParams).toBe(
       '/Orvu/updateActivity.php?activityID=12a&activity=%2CA%2CGone%2CC%2CShared' +
@@ -209,7 +210,7 @@ describe('AddActivitiesPage', () => {
     'edit mode: the stored record %s ticks nothing',
     async (body) => {
       const rig = await open({ params: { activityID: '5' } });
-      rig.take('getActivityByID.php')[0].flush(body);
+      rig.take('getActivityByID.php')[0]!.flush(body);
       rig.answer();
       await rig.render();
       expect(rig.sections().flatMap(([, items]) => items.filter(([, ticked]) => ticked))).toEqual([]);

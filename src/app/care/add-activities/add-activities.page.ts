@@ -194,7 +194,7 @@ export class AddActivitiesPage extends TickedRecordForm<ActivityItem> {
   /** The record's lists: Physical, then Educational, then Mental, each in ticking order. */
   recordLists(): { activity: string; activity_type: string } {
     const entries = [PHYSICAL, EDUCATIONAL, MENTAL].flatMap((type) =>
-      this.section(type).ticked.map((name) => [name, type]),
+      this.section(type).ticked.map((name) => [name, type] as const),
     );
     return {
       activity: commaList(entries.map(([name]) => name)),

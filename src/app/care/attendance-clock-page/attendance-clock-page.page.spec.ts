@@ -1,6 +1,7 @@
 import { FormRig, buildForm, labelTexts } from '../../../testing/record-form';
 import { AttendanceClockPagePage } from './attendance-clock-page.page';
 import { AttendanceClockPagePageModule } from './attendance-clock-page.module';
+import { firstOf } from '../../../testing/lists';
 
 describe('AttendanceClockPagePage', () => {
   let rig: FormRig<AttendanceClockPagePage>;
@@ -18,7 +19,7 @@ describe('AttendanceClockPagePage', () => {
   };
   const sendQuery = () => {
     rig.sendButton().click();
-    const [request] = rig.take('insertStudentAttendance.php');
+    const request = firstOf(rig.take('insertStudentAttendance.php'));
     return request.request.urlWithParams.replace('/orvu/insertStudentAttendance.php?', '');
   };
 
@@ -88,7 +89,7 @@ describe('AttendanceClockPagePage', () => {
 
   it('shows nothing for an answer without element 0', () => {
     rig.page.addNap();
-    rig.take('insertStudentAttendance.php')[0].flush('[]');
+    rig.take('insertStudentAttendance.php')[0]!.flush('[]');
     expect(rig.box).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { SUBMITTED } from '../../core/record-mode';
 import { FormRig, buildForm, labelTexts } from '../../../testing/record-form';
 import { DiapersChangePage } from './diapers-change.page';
 import { DiapersChangePageModule } from './diapers-change.module';
+import { firstOf } from '../../../testing/lists';
 
 describe('DiapersChangePage', () => {
   let rig: FormRig<DiapersChangePage>;
@@ -48,7 +49,7 @@ describe('DiapersChangePage', () => {
       rig.sendButton().click();
       await rig.render();
 
-      const [insert] = rig.take('insertDiapers.php');
+      const insert = firstOf(rig.take('insertDiapers.php'));
       expect(insert.request.urlWithParams).toBe(
         '/orvu/insertDiapers.php?change_time=2%3A20%20PM&note=rash%20%26%20cream&student_id=45&nursery_id=3&employee_id=21',
       );
@@ -81,7 +82,7 @@ describe('DiapersChangePage', () => {
   describe('edit mode', () => {
     const load = async (body: string) => {
       await build({ timeID: '8x' });
-      const [request] = rig.take('getTimeByID.php');
+      const request = firstOf(rig.take('getTimeByID.php'));
       expect(request.request.urlWithParams).toBe('/orvu/getTimeByID.php?timeID=8x');
       request.flush(body);
       await rig.render();
@@ -91,7 +92,7 @@ describe('DiapersChangePage', () => {
     it('shows the stored time in the label and puts the stored note in the input, over what was typed', async () => {
       await build({ timeID: '8x' });
       await typeNote('typed first');
-      rig.take('getTimeByID.php')[0].flush('[{"change_time":"10:15 AM","note":"dry"}]');
+      rig.take('getTimeByID.php')[0]!.flush('[{"change_time":"10:15 AM","note":"dry"}]');
       await rig.render();
       expect(label()).toBe('Time of change 10:15 AM');
       expect(rig.page.comment).toBe('dry');
@@ -105,7 +106,7 @@ describe('DiapersChangePage', () => {
       rig.sendButton().click();
       await rig.render();
 
-      const [update] = rig.take('updateTimeByID.php');
+      const update = firstOf(rig.take('updateTimeByID.php'));
       expect(update.request.urlWithParams).toBe('/orvu/updateTimeByID.php?timeID=8x&change_time=11%3A00%20AM&note=wet');
       expect([rig.page.startTime, rig.page.comment]).toEqual(['', '']);
       expect(rig.box).not.toHaveBeenCalled();
@@ -137,7 +138,7 @@ describe('DiapersChangePage', () => {
       async (body) => {
         await build({ timeID: '8x' });
         await typeNote('kept');
-        rig.take('getTimeByID.php')[0].flush(body);
+        rig.take('getTimeByID.php')[0]!.flush(body);
         await rig.render();
         expect(label()).toBe('Time of change ');
         expect(rig.page.comment).toBe('kept');

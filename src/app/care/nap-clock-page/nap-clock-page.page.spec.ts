@@ -4,6 +4,7 @@ import { SUBMITTED } from '../../core/record-mode';
 import { FormRig, buildForm, labelTexts } from '../../../testing/record-form';
 import { NapClockPagePage } from './nap-clock-page.page';
 import { NapClockPagePageModule } from './nap-clock-page.module';
+import { firstOf } from '../../../testing/lists';
 
 describe('NapClockPagePage', () => {
   let rig: FormRig<NapClockPagePage>;
@@ -48,7 +49,7 @@ describe('NapClockPagePage', () => {
       rig.sendButton().click();
       await rig.render();
 
-      const [insert] = rig.take('insertNap_.php');
+      const insert = firstOf(rig.take('insertNap_.php'));
       expect(insert.request.urlWithParams).toBe(
         '/orvu/insertNap_.php?startTime=9%3A05%20AM&endTime=10%3A30%20AM&student_id=45&nursery_id=3&employee_id=21',
       );
@@ -101,7 +102,7 @@ describe('NapClockPagePage', () => {
   describe('edit mode', () => {
     it('loads the nap by the whole text of napID and shows the stored times in the labels only', async () => {
       await build({ napID: '12a' });
-      const [load] = rig.take('getNapByID.php');
+      const load = firstOf(rig.take('getNapByID.php'));
       expect(load.request.urlWithParams).toBe('/orvu/getNapByID.php?napID=12a');
       load.flush('[{"startTime":"8:00 AM","endTime":"9:15 AM"}]');
       await rig.render();
@@ -111,12 +112,12 @@ describe('NapClockPagePage', () => {
 
     it('updates, stays on the same nap, and shows the values sent once the update has answered', async () => {
       await build({ napID: '12a' });
-      rig.take('getNapByID.php')[0].flush('[{"startTime":"8:00 AM","endTime":"9:15 AM"}]');
+      rig.take('getNapByID.php')[0]!.flush('[{"startTime":"8:00 AM","endTime":"9:15 AM"}]');
       await pickBoth();
       rig.sendButton().click();
       await rig.render();
 
-      const [update] = rig.take('updateNapByID.php');
+      const update = firstOf(rig.take('updateNapByID.php'));
       expect(update.request.urlWithParams).toBe(
         '/orvu/updateNapByID.php?napID=12a&startTime=9%3A05%20AM&endTime=10%3A30%20AM',
       );
@@ -141,7 +142,7 @@ describe('NapClockPagePage', () => {
       'keeps the bare captions for the stored answer %s, and a send still updates',
       async (body) => {
         await build({ napID: '12' });
-        rig.take('getNapByID.php')[0].flush(body);
+        rig.take('getNapByID.php')[0]!.flush(body);
         await rig.render();
         expect(labels()).toEqual(['Start Time ', 'End Time ']);
         await pickBoth();

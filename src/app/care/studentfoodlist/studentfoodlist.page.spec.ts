@@ -1,6 +1,7 @@
 import { buildTickedForm } from '../../../testing/ticked-form';
 import { StudentfoodlistPageModule } from './studentfoodlist.module';
 import { StudentfoodlistPage } from './studentfoodlist.page';
+import { firstOf } from '../../../testing/lists';
 
 const MENU = {
   Breakfast: ['T', 'Milk'],
@@ -51,9 +52,9 @@ describe('StudentfoodlistPage', () => {
     const rig = await open({ group: [31, 32] });
     await rig.answer();
     await rig.tick(LUNCH, 'R', true);
-    await rig.type(rig.noteInputs(LUNCH)[0], 'x');
+    await rig.type(rig.noteInputs(LUNCH)[0]!, 'x');
     await rig.tick(DRINKS, 'M', true);
-    await rig.type(rig.noteInputs(DRINKS)[0], 'y, warm');
+    await rig.type(rig.noteInputs(DRINKS)[0]!, 'y, warm');
     await rig.tick(BREAKFAST, 'T', true);
     expect(rig.noteInputs(BREAKFAST).map((input) => input.placeholder)).toEqual(['Notes']);
     rig.button('ion-footer ion-button').click();
@@ -64,10 +65,10 @@ describe('StudentfoodlistPage', () => {
       `/Orvu/insertFood.php?student_id=31&nursery_id=3&employee_id=21&${lists}`,
       `/Orvu/insertFood.php?student_id=32&nursery_id=3&employee_id=21&${lists}`,
     ]);
-    inserts[0].flush('[{"result":"ok"}]');
+    inserts[0]!.flush('[{"result":"ok"}]');
     await rig.render();
     expect(rig.box).not.toHaveBeenCalled();
-    inserts[1].flush('[{"result":"ok"}]');
+    inserts[1]!.flush('[{"result":"ok"}]');
     await rig.render();
     expect(rig.box).toHaveBeenCalledExactlyOnceWith('Added successfully');
     await rig.closeBox();
@@ -99,7 +100,7 @@ describe('StudentfoodlistPage', () => {
     const rig = await open({ group: [31] });
     await rig.answer();
     await rig.tick(BREAKFAST, 'T', true);
-    await rig.type(rig.noteInputs(BREAKFAST)[0], 'typed');
+    await rig.type(rig.noteInputs(BREAKFAST)[0]!, 'typed');
     await rig.tick(BREAKFAST, 'T', false);
     await rig.tick(BREAKFAST, 'T', true);
     await rig.tick(BREAKFAST, 'Milk', true);
@@ -115,7 +116,7 @@ describe('StudentfoodlistPage', () => {
     expect(rig.urls('getFoodByID.php')).toEqual([]);
     await rig.answer();
     rig.page.ionViewDidEnter();
-    const [first] = rig.take('getFoodByID.php');
+    const first = firstOf(rig.take('getFoodByID.php'));
     expect(first.request.urlWithParams).toBe('/orvu/getFoodByID.php?food_id=12a');
     const stored = JSON.stringify([
       {
@@ -127,26 +128,26 @@ describe('StudentfoodlistPage', () => {
     first.flush(stored);
     await rig.render();
     expect(ticked(rig)).toEqual([['Milk'], ['R'], ['Milk'], []]);
-    expect(rig.noteInputs(BREAKFAST)[0].value).toBe('soft');
-    expect(rig.noteInputs(DRINKS)[0].value).toBe(' warm');
-    expect(rig.noteInputs(LUNCH)[0].value).toBe('');
+    expect(rig.noteInputs(BREAKFAST)[0]!.value).toBe('soft');
+    expect(rig.noteInputs(DRINKS)[0]!.value).toBe(' warm');
+    expect(rig.noteInputs(LUNCH)[0]!.value).toBe('');
 
     // Back from another screen: read again; the unsent changes (an untick, a tick, a note) stay.
     const sections = rig.page.sections;
     await rig.tick(DRINKS, 'Milk', false);
     await rig.tick(DRINKS, 'M', true);
-    await rig.type(rig.noteInputs(BREAKFAST)[0], 'mashed');
+    await rig.type(rig.noteInputs(BREAKFAST)[0]!, 'mashed');
     rig.page.ionViewDidEnter();
-    rig.take('getFoodByID.php')[0].flush(stored);
+    rig.take('getFoodByID.php')[0]!.flush(stored);
     await rig.render();
     expect(rig.page.sections).toBe(sections);
     expect(ticked(rig)).toEqual([['Milk'], ['R'], ['M'], []]);
     expect(rig.noteInputs(DRINKS).map((input) => input.value)).toEqual(['']);
-    expect(rig.noteInputs(BREAKFAST)[0].value).toBe('mashed');
+    expect(rig.noteInputs(BREAKFAST)[0]!.value).toBe('mashed');
 
     rig.button('ion-footer ion-button').click();
     expect(rig.urls('insertFood.php')).toEqual([]);
-    const [update] = rig.take('updateFood.php');
+    const update = firstOf(rig.take('updateFood.php'));
     // "Gone" is no longer on the menu: it stays ticked and goes out with its stored note.
     expect(update.request.urlWithParams).toBe(
       '/Orvu/updateFood.php?foodID=12a&food=%2CM%2CMilk%2CGone%2CR' +

@@ -272,7 +272,7 @@ export class StudentfoodlistPage extends TickedRecordForm<FoodItem> {
   recordLists(): { food: string; food_type: string; food_note: string } {
     const entries = [DRINKS, BREAKFAST, SNACKS, LUNCH].flatMap((type) => {
       const section = this.section(type);
-      return section.ticked.map((name) => [name, type, this.noteToSend(section, name)]);
+      return section.ticked.map((name) => [name, type, this.noteToSend(section, name)] as const);
     });
     return {
       food: commaList(entries.map(([name]) => name)),

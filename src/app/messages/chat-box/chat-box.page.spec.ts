@@ -97,7 +97,7 @@ describe('ChatBoxPage', () => {
     expect([page.reciever_id, page.reciever_name]).toEqual([31, 'Leo Khan']);
     page.ionViewDidEnter();
     const [messages, clear, watched, ...rest] = pending();
-    expect([messages, clear, watched].map((req) => req.request.urlWithParams)).toEqual([
+    expect([messages, clear, watched].map((req) => req!.request.urlWithParams)).toEqual([
       Q.messages,
       Q.clear,
       Q.watched,
@@ -106,10 +106,10 @@ describe('ChatBoxPage', () => {
     expect(page.messageCounter).toBeUndefined();
     expect(scrolls).toHaveBeenCalledWith(0.1);
 
-    watched.flush('[{"result":"ok"}]');
+    watched!.flush('[{"result":"ok"}]');
     expect(sent()).toEqual([Q.count]);
 
-    messages.flush(
+    messages!.flush(
       JSON.stringify([
         { sender_name: "Leo's father", date_time: '08:10', message: 'Pick-up at 3', card_color: 'primary' },
         { sender_name: 'Tom Baker', date_time: '08:30', message: '<b>Noted</b>', card_color: 'sparkly' },
@@ -131,7 +131,7 @@ describe('ChatBoxPage', () => {
     ]);
 
     expect(user.message_notification).toBe('1');
-    clear.flush('[{"result":"ok"}]');
+    clear!.flush('[{"result":"ok"}]');
     expect(shared.getUserData().message_notification).toBe('');
   });
 
@@ -256,8 +256,8 @@ describe('ChatBoxPage', () => {
   it('pull-to-refresh scrolls, fetches the messages and closes after 2000 ms; a failed clear leaves the flag', () => {
     build();
     const [messages, clear] = pending();
-    messages.flush('[{"message":"kept"}]');
-    clear.flush('', { status: 500, statusText: 'Error' });
+    messages!.flush('[{"message":"kept"}]');
+    clear!.flush('', { status: 500, statusText: 'Error' });
     expect(user.message_notification).toBe('1');
 
     const complete = vi.fn();

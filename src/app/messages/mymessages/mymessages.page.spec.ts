@@ -9,6 +9,7 @@ import { SharedDataService } from '../../services/shared-data.service';
 import { entryTexts, setUpPickers, tapEntry } from '../../../testing/picker-list';
 import { MymessagesPageModule } from './mymessages.module';
 import { ConversationEntry, MymessagesPage } from './mymessages.page';
+import { firstOf } from '../../../testing/lists';
 
 /** The conversation as it finds the two hand-over values when it is built. */
 @Component({ selector: 'app-test-chat-screen', template: '' })
@@ -103,7 +104,7 @@ describe('MymessagesPage', () => {
     shared.messageCounter = '3';
     page.ionViewDidEnter();
     expect(page.messageCounter).toBe('3');
-    const [again] = http.match(() => true);
+    const again = firstOf(http.match(() => true));
     expect(again.request.urlWithParams).toBe(LIST);
     again.flush('', { status: 500, statusText: 'Error' });
     harness.detectChanges();

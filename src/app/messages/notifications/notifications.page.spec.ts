@@ -64,16 +64,16 @@ describe('NotificationsPage', () => {
   it('sends one list request, then one clear request, and shows the notices in the order received', () => {
     build(user);
     const [list, clear, ...rest] = http.match(() => true);
-    expect([list.request.urlWithParams, clear.request.urlWithParams, rest.length]).toEqual([LIST, CLEAR, 0]);
+    expect([list!.request.urlWithParams, clear!.request.urlWithParams, rest.length]).toEqual([LIST, CLEAR, 0]);
 
-    list.flush(JSON.stringify(NOTICES));
+    list!.flush(JSON.stringify(NOTICES));
     fixture.detectChanges();
     expect(cards()).toEqual([
       ['2026-12-28 07:45:00', 'New message', "Ava's mother wrote."],
       ['2026-12-26 16:00:00', 'Staff meeting', '<b>Thursday</b>'],
     ]);
     expect(user.message_notification).toBe('1');
-    clear.flush('[{"result":"ok"}]');
+    clear!.flush('[{"result":"ok"}]');
     expect(shared.getUserData().message_notification).toBe('');
   });
 
@@ -81,9 +81,9 @@ describe('NotificationsPage', () => {
     build(user);
     const [list, clear] = http.match(() => true);
     fixture.destroy();
-    list.flush(JSON.stringify(NOTICES));
+    list!.flush(JSON.stringify(NOTICES));
     expect(page.myNotifications).toEqual([]);
-    clear.flush('[{"result":"ok"}]');
+    clear!.flush('[{"result":"ok"}]');
     expect(shared.getUserData().message_notification).toBe('');
   });
 
@@ -127,8 +127,8 @@ describe('NotificationsPage', () => {
   ])('$what on refresh leaves $shown cards; a failed clear leaves the flag', ({ answer, shown }) => {
     build(user);
     const [list, clear] = http.match(() => true);
-    list.flush(JSON.stringify(NOTICES));
-    clear.flush('', { status: 400, statusText: 'Bad Request' });
+    list!.flush(JSON.stringify(NOTICES));
+    clear!.flush('', { status: 400, statusText: 'Bad Request' });
     expect(user.message_notification).toBe('1');
 
     page.doRefresh({ target: { complete: () => undefined } });

@@ -106,9 +106,9 @@ describe('ProfilepagePage', () => {
     expect(inputs()).toEqual(['old pass', 'n&w pw', 'n&w pw']);
     const [request, ...more] = http.match(() => true);
     expect(more).toEqual([]);
-    expect(request.request.urlWithParams).toBe('/Orvu/resetPassword.php?id=5&password=n%26w%20pw');
+    expect(request!.request.urlWithParams).toBe('/Orvu/resetPassword.php?id=5&password=n%26w%20pw');
     expect(shown).toEqual([]);
-    request.flush('[{"result":"ok"}]');
+    request!.flush('[{"result":"ok"}]');
     expect(shown).toEqual([PASSWORD_CHANGED]);
     await fixture.whenStable();
 
@@ -122,7 +122,7 @@ describe('ProfilepagePage', () => {
 
   it('a failed change request shows nothing and keeps the old password', () => {
     submit('old pass', 'new', 'new');
-    http.match(() => true)[0].flush('down', { status: 500, statusText: 'Server Error' });
+    http.match(() => true)[0]!.flush('down', { status: 500, statusText: 'Server Error' });
     expect(shown).toEqual([]);
     expect(user.password).toBe('old pass');
   });

@@ -505,7 +505,7 @@ describe('Tab1Page', () => {
     it('toggles a star at once on each tap, lets a later state answer set its colour, and keeps the tap for the same list', async () => {
       const { fixture, page } = await withPosts();
       page.addFavourit(2);
-      expect(page.retrievedPosts[1].bookmark_color).toBe('warning');
+      expect(page.retrievedPosts[1]!.bookmark_color).toBe('warning');
       page.addFavourit('2');
       expect(stars(page)).toEqual([undefined, 'light', undefined]);
       expect(sent()).toEqual([
@@ -513,7 +513,7 @@ describe('Tab1Page', () => {
         '/orvu/insertPostFavourite.php?postID=2&userID=7',
       ]);
       answer('post_id=2&', [{ result: '1' }]);
-      expect(page.retrievedPosts[1].bookmark_color).toBe('warning');
+      expect(page.retrievedPosts[1]!.bookmark_color).toBe('warning');
       page.addFavourit(3);
       page.getPosts();
       answer(
@@ -546,7 +546,7 @@ describe('Tab1Page', () => {
     async function pick(page: Tab1Page, choice: 'Gallery' | 'Camera'): Promise<void> {
       await page.takePicture();
       const sheet = sheets[sheets.length - 1];
-      const button = sheet.buttons.find((b) => b.text === choice)!;
+      const button = sheet!.buttons.find((b) => b.text === choice)!;
       await button.handler!();
       await settle();
     }
@@ -559,8 +559,8 @@ describe('Tab1Page', () => {
       await pick(page, 'Gallery');
 
       const sheet = sheets[0];
-      expect(sheet.header).toBe('Image From');
-      expect(sheet.buttons.map((b) => [b.text, b.icon, b.role])).toEqual([
+      expect(sheet!.header).toBe('Image From');
+      expect(sheet!.buttons.map((b) => [b.text, b.icon, b.role])).toEqual([
         ['Gallery', 'image', undefined],
         ['Camera', 'camera', undefined],
         ['Cancel', 'close', 'cancel'],
@@ -568,7 +568,7 @@ describe('Tab1Page', () => {
       expect(picker.calls).toEqual([{ source: 'gallery', quality: 70 }]);
       expect([page.composer.assetImage, page.composer.picturePost]).toEqual(['data:image/jpeg;base64,/9j/AAAA', true]);
 
-      await sheet.buttons[2].handler!();
+      await sheet!.buttons[2]!.handler!();
       expect(logged).toHaveBeenCalledWith('Cancel clicked');
     });
 
@@ -596,7 +596,7 @@ describe('Tab1Page', () => {
       expect(sent()).toEqual([Q.posts]);
       expect(messages.texts).toEqual(['New post has been added successfully.']);
       expect([page.composer.postInfo, page.composer.sending]).toEqual(['', true]);
-      messages.boxes[0].close();
+      messages.boxes[0]!.close();
       await settle();
       fixture.detectChanges();
       expect([postButton(fixture).hidden, loader(fixture).hidden]).toEqual([false, true]);
@@ -622,7 +622,7 @@ describe('Tab1Page', () => {
       ]);
       expect(sent()).toEqual([]);
 
-      transfer.calls[0].resolve();
+      transfer.calls[0]!.resolve();
       await settle();
       expect(sent()).toEqual([
         '/orvu/insertPost.php?publisherID=7&publisher=Little%20Oaks&recipent=Mia%20Rossi&body=Garden' +
@@ -630,7 +630,7 @@ describe('Tab1Page', () => {
       ]);
       answer('insertPost.php', [{ result: 'ok' }]);
       await settle();
-      messages.boxes[0].close();
+      messages.boxes[0]!.close();
       await settle();
       expect([page.composer.assetImage, page.composer.imgName, page.composer.sending]).toEqual(['', '', false]);
       expect(page.composer.postRecipients).toEqual(['Mia Rossi']);
@@ -687,11 +687,11 @@ describe('Tab1Page', () => {
       await pick(page, 'Gallery');
       page.composer.postInfo = 'Kept text';
       page.addPost();
-      transfer.calls[0].reject(new Error('upload failed with status 400'));
+      transfer.calls[0]!.reject(new Error('upload failed with status 400'));
       await settle();
       expect(messages.texts).toEqual(['Error Please try to post later.']);
       expect(page.composer.sending).toBe(true);
-      messages.boxes[0].close();
+      messages.boxes[0]!.close();
       await settle();
       expect(sent()).toEqual([]);
       const { sending, postInfo, assetImage, imgName, picturePost, editing: stillEditing } = page.composer;
@@ -721,7 +721,7 @@ describe('Tab1Page', () => {
         failRequest(script);
         await settle();
         expect(messages.texts).toEqual(['Error Please try to post later.']);
-        messages.boxes[0].close();
+        messages.boxes[0]!.close();
         await settle();
         expect([page.composer.sending, page.composer.postInfo, page.composer.editing]).toEqual([
           false,
@@ -793,7 +793,7 @@ describe('Tab1Page', () => {
       vi.setSystemTime(1767000000000);
       page.addPost();
       if (newPicture) {
-        transfer.calls[0].resolve();
+        transfer.calls[0]!.resolve();
         await settle();
       }
       expect(sent()).toEqual([
@@ -806,7 +806,7 @@ describe('Tab1Page', () => {
       await settle();
       expect(sent()).toEqual([Q.posts]);
       expect(messages.texts).toEqual(['The post has been updated successfully.']);
-      messages.boxes[0].close();
+      messages.boxes[0]!.close();
       await settle();
       const c = page.composer;
       expect([c.editing, c.title, c.postInfo, c.postRecipients, c.assetImage, c.imgName, c.sending]).toEqual([
@@ -826,9 +826,9 @@ describe('Tab1Page', () => {
     ])('asks before deleting and on %s sends', async (choice, requests) => {
       const { page } = await withPosts();
       await page.deletPost(2);
-      expect([alerts[0].header, alerts[0].message]).toEqual(['Confirm!', 'Do you want to delete the post?']);
+      expect([alerts[0]!.header, alerts[0]!.message]).toEqual(['Confirm!', 'Do you want to delete the post?']);
       expect(sent()).toEqual([Q.posts]);
-      const button = (alerts[0].buttons as { text: string; handler(): void }[]).find((b) => b.text === choice)!;
+      const button = (alerts[0]!.buttons as { text: string; handler(): void }[]).find((b) => b.text === choice)!;
       button.handler();
       expect(sent()).toEqual(requests);
     });

@@ -77,7 +77,7 @@ export class TagInput {
       case 'Enter':
         // Never lets Enter submit a surrounding form.
         event.preventDefault();
-        this.add(this.active >= 0 ? this.matches[this.active] : this.text);
+        this.add(this.matches[this.active] ?? this.text);
         break;
       case 'Escape':
         this.close();

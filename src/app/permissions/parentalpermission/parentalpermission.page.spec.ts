@@ -12,6 +12,7 @@ import { Deferred, deferred, provideFakePlatform } from '../../../testing/platfo
 import { PERMISSION_ADDED, ParentalpermissionPage } from './parentalpermission.page';
 import { ParentalpermissionPageModule } from './parentalpermission.module';
 import { PermissionRequest } from './permission-request';
+import { firstOf } from '../../../testing/lists';
 
 const TEXTS = {
   createPerm: 'Create a new permission request',
@@ -117,7 +118,7 @@ describe('ParentalpermissionPage', () => {
   const urls = (script: string) => take(script).map((r) => r.request.urlWithParams);
   const sendButton = () => el.querySelector<HTMLIonButtonElement>('ion-button.send')!;
   async function answerList(body: unknown): Promise<void> {
-    const [list] = take('get__all_permissions.php');
+    const list = firstOf(take('get__all_permissions.php'));
     list.flush(JSON.stringify(body));
     await render();
   }
@@ -202,14 +203,14 @@ describe('ParentalpermissionPage', () => {
     page.addPermission();
     const [insert, ...twice] = take('insertPermission.php');
     expect(twice).toEqual([]);
-    expect(insert.request.urlWithParams).toBe(
+    expect(insert!.request.urlWithParams).toBe(
       '/orvu/insertPermission.php?titlePrequest=Zoo%20%26%20back&pDescription=Bus%20%232%20%3D%209%3A00' +
         '&selectedClassUserNameValue=Saplings&nurseryName=Little%20Oaks%20%26%20Co&userName=Tom%20Baker' +
         '&employeeID=7&permissionDate=2027-03-04',
     );
     expect(shown).toEqual([]);
 
-    insert.flush('[{"result":"ok"}]');
+    insert!.flush('[{"result":"ok"}]');
     await render();
     expect(shown).toEqual([PERMISSION_ADDED]);
     expect([page.titlePrequest, page.pDescription, page.permissionDate, page.selectedClassUserNameValue]).toEqual([
@@ -222,7 +223,7 @@ describe('ParentalpermissionPage', () => {
     expect(sendButton().disabled).toBe(true);
     expect(take('get__all_permissions.php')).toEqual([]);
 
-    boxes[0].resolve();
+    boxes[0]!.resolve();
     await render();
     expect(urls('get__all_permissions.php')).toEqual([LIST]);
   });
@@ -231,7 +232,7 @@ describe('ParentalpermissionPage', () => {
     await build();
     await fill('Trip', 'Acorns', 'Friday');
     page.addPermission();
-    const [insert] = take('insertPermission.php');
+    const insert = firstOf(take('insertPermission.php'));
     expect(new URL(insert.request.urlWithParams, 'http://x').search).toMatch(/&permissionDate=$/);
     insert.flush('[{"error":"no such class in this nursery"}]', { status: 400, statusText: 'Bad Request' });
     await render();
@@ -247,7 +248,7 @@ describe('ParentalpermissionPage', () => {
     await build();
     await answerList(REQUESTS);
     page.getAllpermissions();
-    take('get__all_permissions.php')[0].flush('oops', { status: 500, statusText: 'Failed' });
+    take('get__all_permissions.php')[0]!.flush('oops', { status: 500, statusText: 'Failed' });
     await render();
     expect(el.querySelectorAll('ion-card.permission')).toHaveLength(2);
     page.getAllpermissions();
@@ -258,7 +259,7 @@ describe('ParentalpermissionPage', () => {
   it("opens the replies with the card's id already handed over", async () => {
     await build();
     await answerList(REQUESTS);
-    el.querySelectorAll<HTMLIonButtonElement>('.view-replies')[1].click();
+    el.querySelectorAll<HTMLIonButtonElement>('.view-replies')[1]!.click();
     expect(opened).toEqual([{ path: '/permissions-view-responses', permission: '3' }]);
   });
 

@@ -10,6 +10,7 @@ import { SharedDataService } from '../../services/shared-data.service';
 import { provideFakePlatform } from '../../../testing/platform-fakes';
 import { PermissionsViewResponsesPage } from './permissions-view-responses.page';
 import { PermissionsViewResponsesPageModule } from './permissions-view-responses.module';
+import { firstOf } from '../../../testing/lists';
 
 // Stencil's slot patch hides the light-DOM text of scoped components from textContent under jsdom.
 const nodeText = Object.getOwnPropertyDescriptor(Node.prototype, 'textContent')!.get!;
@@ -75,7 +76,7 @@ describe('PermissionsViewResponsesPage', () => {
 
   it('shows each reply in the answer order, an empty answer as the bare label, in the direction of the texts', async () => {
     await open(9);
-    replies()[0].flush(
+    replies()[0]!.flush(
       JSON.stringify([
         { name: 'Ava Brown', response: 'Yes' },
         { name: 'Leo Khan', response: '' },
@@ -95,14 +96,14 @@ describe('PermissionsViewResponsesPage', () => {
 
   it('refreshes with the id it was opened for, keeps the list on a failure and empties it on []', async () => {
     await open(9);
-    replies()[0].flush(JSON.stringify([{ name: 'Ava Brown', response: 'Yes' }]));
+    replies()[0]!.flush(JSON.stringify([{ name: 'Ava Brown', response: 'Yes' }]));
     shared.setPermissionId(4);
     fixture.componentInstance.ionViewDidEnter();
     expect(replies()).toEqual([]);
 
     const complete = vi.fn();
     fixture.componentInstance.doRefresh({ target: { complete } });
-    const [again] = replies();
+    const again = firstOf(replies());
     expect(again.request.urlWithParams).toBe('/Orvu/get__all_permissions_responses.php?id=9');
     again.flush('', { status: 500, statusText: 'Failed' });
     await render();
@@ -111,7 +112,7 @@ describe('PermissionsViewResponsesPage', () => {
     expect(complete).toHaveBeenCalledOnce();
 
     fixture.componentInstance.doRefresh({ target: { complete } });
-    replies()[0].flush('[]');
+    replies()[0]!.flush('[]');
     await render();
     expect(entries()).toEqual([]);
   });

@@ -11,6 +11,7 @@ import { BarcodeScanner } from '../../platform';
 import { Deferred, FakeBarcodeScanner, deferred, provideFakePlatform } from '../../../testing/platform-fakes';
 import { QrGeneratePage, QrPermission } from './qr-generate.page';
 import { QrGeneratePageModule } from './qr-generate.module';
+import { firstOf } from '../../../testing/lists';
 
 const TEXTS = {
   holder: "Permission Holder's Name",
@@ -118,10 +119,10 @@ describe('QrGeneratePage', () => {
   const cards = () => [...el.querySelectorAll('ion-card.permission')];
 
   it('looks up the empty code once when built and shows only the scan button for an empty answer', async () => {
-    const [opening] = take(LOOKUP);
+    const opening = firstOf(take(LOOKUP));
     expect(opening.request.urlWithParams).toBe(`${LOOKUP}?qr_code_number=`);
     expect(take(LOOKUP)).toEqual([]);
-    await answer(opening, []);
+    await answer(opening!, []);
     expect(cards()).toEqual([]);
     expect(text(el.querySelector('ion-button.scan'))).toBe('\u00a0\u00a0Scan QR code');
     expect(el.querySelector('ion-button.scan ion-icon')?.getAttribute('name')).toBe('qr-code-outline');
@@ -134,9 +135,9 @@ describe('QrGeneratePage', () => {
   });
 
   it('shows one card per permission with the holder, the picture and the four lines', async () => {
-    await answer(take(LOOKUP)[0], TWO);
+    await answer(take(LOOKUP)[0]!, TWO);
     expect(cards()).toHaveLength(2);
-    const [first] = cards();
+    const first = firstOf(cards());
     expect(text(first.querySelector('.holder'))).toBe("Permission Holder's Name Sami Haddad");
     expect(text(first.querySelector('ion-button.complete'))).toBe('Complete');
     expect(first.querySelector('ion-button.complete')?.getAttribute('color')).toBe('light');
@@ -157,17 +158,17 @@ describe('QrGeneratePage', () => {
   ])('looks up %s after logging it', async (_case, scanned, url) => {
     take(LOOKUP);
     const scan = page.scanQRcode();
-    scanner.scans[0].resolve(scanned);
+    scanner.scans[0]!.resolve(scanned);
     await scan;
     expect(logged).toContainEqual(['Barcode data', scanned]);
     expect(lookups()).toEqual([url]);
   });
 
   it('only logs a failed scan, keeping the cards', async () => {
-    await answer(take(LOOKUP)[0], TWO);
+    await answer(take(LOOKUP)[0]!, TWO);
     el.querySelector<HTMLIonButtonElement>('ion-button.scan')!.click();
     const failure = new Error('not available');
-    scanner.scans[0].reject(failure);
+    scanner.scans[0]!.reject(failure);
     await render();
     expect(logged).toContainEqual(['Error', 'not available']);
     expect(take(LOOKUP)).toEqual([]);
@@ -175,13 +176,13 @@ describe('QrGeneratePage', () => {
   });
 
   it("completes the card's own permission, looks up the clearing code, then shows the child's id", async () => {
-    await answer(take(LOOKUP)[0], TWO);
-    cards()[1].querySelector<HTMLIonButtonElement>('ion-button.complete')!.click();
-    const [completion] = take(COMPLETE);
+    await answer(take(LOOKUP)[0]!, TWO);
+    cards()[1]!.querySelector<HTMLIonButtonElement>('ion-button.complete')!.click();
+    const completion = firstOf(take(COMPLETE));
     expect(completion.request.urlWithParams).toBe(`${COMPLETE}?id=12&student_id=6`);
     expect(shown).toEqual([]);
 
-    await answer(completion, [{ result: 'ok' }]);
+    await answer(completion!, [{ result: 'ok' }]);
     expect(logged).toContainEqual([[{ result: 'ok' }]]);
     expect(lookups()).toEqual([`${LOOKUP}?qr_code_number=${environment.qrClearCode}`]);
     expect(shown).toEqual(['Added successfully! 6']);
@@ -189,14 +190,14 @@ describe('QrGeneratePage', () => {
   });
 
   it('empties the cards once the success box is closed, even when the clearing lookup answered before', async () => {
-    await answer(take(LOOKUP)[0], TWO);
+    await answer(take(LOOKUP)[0]!, TWO);
     page.complete(11, 5);
     page.complete(12, 6);
     const completes = take(COMPLETE);
     expect(completes).toHaveLength(1);
     await answer(completes[0]!, [{ result: 'ok' }]);
     expect(shown).toEqual(['Added successfully! 5']);
-    await answer(take(LOOKUP)[0], []);
+    await answer(take(LOOKUP)[0]!, []);
     expect(cards()).toHaveLength(2);
     boxes[0]!.resolve();
     await render();
@@ -206,9 +207,9 @@ describe('QrGeneratePage', () => {
   });
 
   it('keeps the card and shows nothing when a completion fails', async () => {
-    await answer(take(LOOKUP)[0], TWO);
+    await answer(take(LOOKUP)[0]!, TWO);
     page.complete(11, 5);
-    take(COMPLETE)[0].flush('[{"error":"no such open permission"}]', { status: 400, statusText: 'Bad Request' });
+    take(COMPLETE)[0]!.flush('[{"error":"no such open permission"}]', { status: 400, statusText: 'Bad Request' });
     await render();
     expect(shown).toEqual([]);
     expect(take(LOOKUP)).toEqual([]);
@@ -218,15 +219,15 @@ describe('QrGeneratePage', () => {
   it('shows the answer that arrives last when lookups overlap, and keeps the cards when one fails', async () => {
     const [opening] = take(LOOKUP);
     const scan = page.scanQRcode();
-    scanner.scans[0].resolve('73920164');
+    scanner.scans[0]!.resolve('73920164');
     await scan;
     const [scanned] = take(LOOKUP);
-    await answer(scanned, TWO);
-    await answer(opening, [TWO[0]]);
+    await answer(scanned!, TWO);
+    await answer(opening!, [TWO[0]]);
     expect(cards()).toHaveLength(1);
 
     page.getStudentInformationBasedOnScannedQR('48213597');
-    take(LOOKUP)[0].flush('', { status: 500, statusText: 'Failed' });
+    take(LOOKUP)[0]!.flush('', { status: 500, statusText: 'Failed' });
     await render();
     expect(cards()).toHaveLength(1);
   });

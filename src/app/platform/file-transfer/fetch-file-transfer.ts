@@ -17,11 +17,10 @@ export class FetchFileTransfer implements FileTransfer {
 }
 
 function dataUrlToBlob(dataUrl: string, mimeType?: string): Blob {
-  const match = BASE64_DATA_URL.exec(dataUrl);
-  if (!match) {
+  const [, header = '', base64] = BASE64_DATA_URL.exec(dataUrl) ?? [];
+  if (base64 === undefined) {
     throw new Error('not a base64 data address with content');
   }
-  const [, header, base64] = match;
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) {

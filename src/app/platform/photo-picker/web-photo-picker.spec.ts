@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PHOTO_PICKER_INPUT_TESTID, WebPhotoPicker } from './web-photo-picker';
+import { firstOf } from '../../../testing/lists';
 
 const JPEG_BYTES = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46];
 const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -26,12 +27,12 @@ describe('WebPhotoPicker', () => {
   it('offers a JPEG file input in the document and resolves the chosen JPEG as bare base64', async () => {
     const picked = picker.pick('gallery', 70);
 
-    const [input] = pickerInputs();
+    const input = firstOf(pickerInputs());
     expect(pickerInputs()).toHaveLength(1);
     expect(input.type).toBe('file');
     expect(input.accept).toBe('image/jpeg');
 
-    choose(input, [new File([new Uint8Array(JPEG_BYTES)], 'photo.jpg', { type: 'image/jpeg' })]);
+    choose(input!, [new File([new Uint8Array(JPEG_BYTES)], 'photo.jpg', { type: 'image/jpeg' })]);
 
     await expect(picked).resolves.toBe(base64Of(JPEG_BYTES));
     expect(pickerInputs()).toHaveLength(0);
@@ -55,7 +56,7 @@ describe('WebPhotoPicker', () => {
     // Awaited before acting: the app awaits pick() at once, so the rejection is never unhandled.
     const rejected = expect(picker.pick('camera', 100)).rejects.toThrow(message);
 
-    act(pickerInputs()[0]);
+    act(pickerInputs()[0]!);
 
     await rejected;
     expect(pickerInputs()).toHaveLength(0);
@@ -68,7 +69,7 @@ describe('WebPhotoPicker', () => {
     await expect(first).rejects.toThrow(/cancelled/);
     expect(pickerInputs()).toHaveLength(1);
 
-    choose(pickerInputs()[0], [new File([new Uint8Array(JPEG_BYTES)], 'b.jpg', { type: 'image/jpeg' })]);
+    choose(pickerInputs()[0]!, [new File([new Uint8Array(JPEG_BYTES)], 'b.jpg', { type: 'image/jpeg' })]);
     await expect(second).resolves.toBe(base64Of(JPEG_BYTES));
   });
 });

@@ -68,7 +68,7 @@ describe('AttendancePage', () => {
     [...el.querySelectorAll('ion-select-option')].map((o) => [(o as HTMLIonSelectOptionElement).value, o.textContent]);
   const HEADER = ['Student Name', 'Attended ', 'Entry Time', 'Leaving Time'];
   const answer = (rows: AttendanceRow[]) => {
-    report()[0].flush(JSON.stringify(rows));
+    report()[0]!.flush(JSON.stringify(rows));
     fixture.detectChanges();
   };
 
@@ -140,7 +140,7 @@ describe('AttendancePage', () => {
     ['an empty body', ''],
     ['a body that is not JSON', '<html>'],
   ])('%s leaves the header row alone and no choices', (_case, body) => {
-    report()[0].flush(body);
+    report()[0]!.flush(body);
     fixture.detectChanges();
     expect(cells()).toEqual([HEADER]);
     expect(choices()).toEqual([]);

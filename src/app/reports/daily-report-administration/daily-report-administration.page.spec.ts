@@ -6,6 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../../testing/picker-list';
 import { DailyReportAdministrationPage } from './daily-report-administration.page';
 import { DailyReportAdministrationPageModule } from './daily-report-administration.module';
+import { firstOf } from '../../../testing/lists';
 
 const CHILDREN = '[{"ID":5,"name":"Adam","img":"/a.jpg"},{"ID":6,"name":"Maria","img":"/m.jpg"}]';
 
@@ -21,7 +22,7 @@ describe('DailyReportAdministrationPage', () => {
     const harness = await RouterTestingHarness.create();
     const http = TestBed.inject(HttpTestingController);
     await harness.navigateByUrl('/picker', DailyReportAdministrationPage);
-    const [request] = http.match((req) => req.url.includes('getStudents'));
+    const request = firstOf(http.match((req) => req.url.includes('getStudents')));
     expect(request.request.urlWithParams).toBe('/Orvu/getStudents_nurseryID.php?nurseryID=3');
     request.flush(CHILDREN);
     harness.detectChanges();

@@ -7,6 +7,7 @@ import { SharedDataService } from '../../services/shared-data.service';
 import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../../testing/picker-list';
 import { ProfileStudentListPage } from './profile-student-list.page';
 import { ProfileStudentListPageModule } from './profile-student-list.module';
+import { firstOf } from '../../../testing/lists';
 
 describe('ProfileStudentListPage', () => {
   let shared: SharedDataService;
@@ -39,7 +40,7 @@ describe('ProfileStudentListPage', () => {
     shared.setClassIdFlag(flag);
     const page = await harness.navigateByUrl(url, ProfileStudentListPage);
     expect(page.class_id).toBe(used);
-    const [request] = studentRequests();
+    const request = firstOf(studentRequests());
     expect(request.request.urlWithParams).toBe(`/Orvu/getStudents.php?class_id=${used}`);
     request.flush('[{"ID":31,"name":"Lina","img":"/l.jpg"},{"ID":32,"name":"Omar","img":"/o.jpg"}]');
     harness.detectChanges();
@@ -55,7 +56,7 @@ describe('ProfileStudentListPage', () => {
   it('shows the danger-coloured header without a search bar, and sends nothing again when shown again', async () => {
     shared.setClassIdFlag('3');
     const page = await harness.navigateByUrl('/profile-student-list;class_id=7', ProfileStudentListPage);
-    studentRequests()[0].flush('[]');
+    studentRequests()[0]!.flush('[]');
     page.ionViewDidEnter();
     harness.detectChanges();
     const el = harness.routeNativeElement!;

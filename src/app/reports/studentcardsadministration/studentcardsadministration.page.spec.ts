@@ -9,6 +9,7 @@ import { SharedDataService } from '../../services/shared-data.service';
 import { provideFakePlatform } from '../../../testing/platform-fakes';
 import { StudentCard, StudentcardsadministrationPage, foodLine } from './studentcardsadministration.page';
 import { StudentcardsadministrationPageModule } from './studentcardsadministration.module';
+import { firstOf } from '../../../testing/lists';
 
 const TEXTS = {
   name: 'Name:',
@@ -109,7 +110,7 @@ describe('StudentcardsadministrationPage', () => {
     vi.advanceTimersByTime(250);
     fixture.detectChanges();
   };
-  const take = (script: string): TestRequest[] => http.match((req) => req.url.split('?')[0].endsWith(`/${script}`));
+  const take = (script: string): TestRequest[] => http.match((req) => req.url.split('?')[0]!.endsWith(`/${script}`));
   const urls = (script: string) => take(script).map((req) => req.request.urlWithParams);
   const cards = () => [...el.querySelectorAll('ion-card')];
   const shown = () => [
@@ -121,11 +122,11 @@ describe('StudentcardsadministrationPage', () => {
 
   it('reads the child, then the cards with the child’s nursery, and draws each card', () => {
     build({ class_id: '7', student_id: '45' });
-    const [student] = take('getStudentByID.php');
+    const student = firstOf(take('getStudentByID.php'));
     expect(student.request.urlWithParams).toBe('/Orvu/getStudentByID.php?student_id=45');
     expect(take('getStudentCards_administrator.php')).toEqual([]);
     student.flush(CHILD);
-    const [cardRequest] = take('getStudentCards_administrator.php');
+    const cardRequest = firstOf(take('getStudentCards_administrator.php'));
     expect(cardRequest.request.urlWithParams).toBe(
       '/orvu/getStudentCards_administrator.php?nursery_id=3&student_id=45',
     );
@@ -136,40 +137,40 @@ describe('StudentcardsadministrationPage', () => {
     expect(shown()).toEqual(['Ava Brown', '/ava.jpg', 'Name: Ava Brown', 'Mobile Nymber +1 555']);
     expect(cards().length).toBe(2);
     const [first, second] = cards();
-    expect([text(first.querySelector('.card-user')), text(first.querySelector('.card-date'))]).toEqual([
+    expect([text(first!.querySelector('.card-user')), text(first!.querySelector('.card-date'))]).toEqual([
       'Tom Baker',
       '2026-12-28',
     ]);
-    expect([...first.querySelectorAll('ion-item ion-label')].map(text)).toEqual([
+    expect([...first!.querySelectorAll('ion-item ion-label')].map(text)).toEqual([
       'Activity: ,Ball games,Story time',
       'Breakfast: ,Eggs:soft,Apple:cut Lunch: Drinks: ,Milk: Snacks:',
       'Sleep at: 12:30 PM',
       'Wake up at: 2:00 PM',
       'Time of change: 10:15 AM Notes: All fine',
     ]);
-    expect(first.querySelectorAll('.food-item br').length).toBe(4);
-    expect([...second.querySelectorAll('ion-item ion-label')].map(text)).toEqual([
+    expect(first!.querySelectorAll('.food-item br').length).toBe(4);
+    expect([...second!.querySelectorAll('ion-item ion-label')].map(text)).toEqual([
       'Activity:',
       'Breakfast: Lunch: Drinks: Snacks:',
       'Sleep at:',
       'Wake up at:',
       'Time of change: Notes:',
     ]);
-    const buttons = [...first.querySelectorAll<HTMLIonButtonElement>('ion-item ion-button')];
+    const buttons = [...first!.querySelectorAll<HTMLIonButtonElement>('ion-item ion-button')];
     expect(buttons.map((b) => [b.color, text(b)])).toEqual(Array(5).fill(['dark', '']));
     expect(el.querySelector<HTMLIonButtonElement>('app-header-toolbar ion-button.messages')?.color).toBe('danger');
   });
 
   it('opens the form of each entry with the card’s id as it stands; both nap buttons open the same nap', () => {
     build({ student_id: '45' });
-    take('getStudentByID.php')[0].flush(CHILD);
-    take('getStudentCards_administrator.php')[0].flush(JSON.stringify([CARD, { activityID: 'x' }]));
+    take('getStudentByID.php')[0]!.flush(CHILD);
+    take('getStudentCards_administrator.php')[0]!.flush(JSON.stringify([CARD, { activityID: 'x' }]));
     fixture.detectChanges();
     const [first, second] = cards();
     for (const name of ['activity', 'food', 'sleep', 'wake', 'hygiene']) {
-      first.querySelector<HTMLElement>(`.edit-${name}`)!.click();
+      first!.querySelector<HTMLElement>(`.edit-${name}`)!.click();
     }
-    second.querySelector<HTMLElement>('.edit-activity')!.click();
+    second!.querySelector<HTMLElement>('.edit-activity')!.click();
     expect(forward.mock.calls.map(([commands]) => commands)).toEqual([
       ['/add-activities', { activityID: '11' }],
       ['/studentfoodlist', { foodID: '12' }],
@@ -185,19 +186,19 @@ describe('StudentcardsadministrationPage', () => {
     const shared = TestBed.inject(SharedDataService);
     shared.setStudentIdFlag('7');
     shared.setStudentIdGroup(['7', '8']);
-    take('getStudentByID.php')[0].flush(CHILD);
-    take('getStudentCards_administrator.php')[0].flush(JSON.stringify([{ ...CARD, napID: '', activityID: '' }]));
+    take('getStudentByID.php')[0]!.flush(CHILD);
+    take('getStudentCards_administrator.php')[0]!.flush(JSON.stringify([{ ...CARD, napID: '', activityID: '' }]));
     fixture.detectChanges();
-    cards()[0].querySelector<HTMLElement>('.edit-sleep')!.click();
+    cards()[0]!.querySelector<HTMLElement>('.edit-sleep')!.click();
     expect(shared.getStudentIdFlag()).toBe('45');
-    cards()[0].querySelector<HTMLElement>('.edit-activity')!.click();
+    cards()[0]!.querySelector<HTMLElement>('.edit-activity')!.click();
     expect(shared.getStudentIdGroup()).toEqual(['45']);
     expect(forward).toHaveBeenLastCalledWith(['/add-activities', { activityID: '' }]);
   });
 
   it('without student_id asks for "undefined"; no element 0 means no card request, labels only, and pulls send nothing', () => {
     build({});
-    const [student] = take('getStudentByID.php');
+    const student = firstOf(take('getStudentByID.php'));
     expect(student.request.urlWithParams).toBe('/Orvu/getStudentByID.php?student_id=undefined');
     student.flush('[]');
     fixture.detectChanges();
@@ -212,8 +213,8 @@ describe('StudentcardsadministrationPage', () => {
 
   it('a pull fetches the cards again at once; the refresher closes after 2000 ms and the last answer stays', () => {
     build({ student_id: '45' });
-    take('getStudentByID.php')[0].flush(CHILD);
-    const [firstFetch] = take('getStudentCards_administrator.php');
+    take('getStudentByID.php')[0]!.flush(CHILD);
+    const firstFetch = firstOf(take('getStudentCards_administrator.php'));
     const complete = vi.fn();
     page.doRefresh({ target: { complete } });
     const [pulled] = urls('getStudentCards_administrator.php');
@@ -226,7 +227,7 @@ describe('StudentcardsadministrationPage', () => {
     expect(page.retrievedCards.length).toBe(2);
 
     page.doRefresh({ target: { complete } });
-    take('getStudentCards_administrator.php')[0].flush('');
+    take('getStudentCards_administrator.php')[0]!.flush('');
     expect(page.retrievedCards).toEqual([]);
   });
 

@@ -149,7 +149,7 @@ describe('LoginPage', () => {
       ]);
       return true;
     });
-    boxes[0].closed.resolve();
+    boxes[0]!.closed.resolve();
     await vi.advanceTimersByTimeAsync(1);
     expect(navigate.mock.calls).toEqual([['/tabs/tab3']]);
   });

@@ -10,6 +10,7 @@ import { SharedDataService } from '../../services/shared-data.service';
 import { provideFakePlatform } from '../../../testing/platform-fakes';
 import { WelcomePagePageModule } from './welcome-page.module';
 import { WelcomePagePage } from './welcome-page.page';
+import { firstOf } from '../../../testing/lists';
 
 describe('WelcomePagePage', () => {
   let http: HttpTestingController;
@@ -40,7 +41,7 @@ describe('WelcomePagePage', () => {
   });
 
   function answerLookup(body: unknown[]): void {
-    const [lookup] = http.match(() => true);
+    const lookup = firstOf(http.match(() => true));
     expect(lookup.request.urlWithParams).toBe('/Orvu/getUserDataBasedOnFCM.php?DeviceID=fake-device-id');
     lookup.flush(JSON.stringify(body));
   }
