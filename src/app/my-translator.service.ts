@@ -162,7 +162,7 @@ export class MyTranslator extends PageTextFields {
   // then answers the path itself.
   private fill(): void {
     for (const [field, key] of Object.entries(FIELD_KEYS) as [TextField, string][]) {
-      this[field] = this.translate.instant(`home.${key}`);
+      this[field] = this.translate.instant(`home.${key}`) as string;
     }
   }
 }

@@ -108,11 +108,7 @@ export function describeGroupList(title: string, group: GroupCase): void {
       ]);
       expect(el.querySelector('ion-footer ion-button')?.textContent?.trim()).toBe('Add');
       expect(el.querySelector<HTMLIonButtonElement>('app-header-toolbar ion-button.messages')!.color).toBe('primary');
-      expect([...el.querySelectorAll('ion-checkbox')].map((box) => (box as HTMLIonCheckboxElement).checked)).toEqual([
-        false,
-        false,
-        false,
-      ]);
+      expect([...el.querySelectorAll('ion-checkbox')].map((box) => box.checked)).toEqual([false, false, false]);
     });
 
     it(`hands the ticked children over in ticking order and opens ${group.next}`, async () => {

@@ -3,8 +3,8 @@
  * being fetched when the test environment goes away. Await it in `afterEach`.
  */
 export async function ionicReady(): Promise<void> {
-  const ionic = [...document.querySelectorAll('*')].filter((el) => el.tagName.startsWith('ION-'));
-  await Promise.all(
-    ionic.map((el) => (el as HTMLElement & { componentOnReady?(): Promise<unknown> }).componentOnReady?.()),
+  const ionic = [...document.querySelectorAll<HTMLElement & { componentOnReady?(): Promise<unknown> }>('*')].filter(
+    (el) => el.tagName.startsWith('ION-'),
   );
+  await Promise.all(ionic.map((el) => el.componentOnReady?.() ?? Promise.resolve()));
 }

@@ -16,7 +16,7 @@ describe('whenAllAnswered', () => {
     const onAll = vi.fn();
     const counter = whenAllAnswered(count, onAll);
     for (const step of steps) {
-      counter[step]();
+      void counter[step]();
     }
     expect(onAll).toHaveBeenCalledTimes(runs);
   });

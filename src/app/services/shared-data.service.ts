@@ -65,9 +65,9 @@ export class SharedDataService {
   }
 
   setTmpPostImg(publisherName: FieldValue): void {
-    this.tmpPostImg = (
-      sameText(publisherName, this.userData.userName) ? this.userData.nurseryUser : this.userData.nurseryImg
-    ) as FieldValue;
+    this.tmpPostImg = sameText(publisherName, this.userData.userName)
+      ? this.userData.nurseryUser
+      : this.userData.nurseryImg;
   }
 
   getPostUserImg(): FieldValue {

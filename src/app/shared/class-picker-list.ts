@@ -37,12 +37,12 @@ export abstract class ClassPickerList extends FramedPage {
 
   setClassId(room: ClassRoom): void {
     if (this.routeParameter) {
-      this.nav.navigateForward([this.nextPath, { [this.routeParameter]: valueText(room.ID) }]);
+      void this.nav.navigateForward([this.nextPath, { [this.routeParameter]: valueText(room.ID) }]);
       return;
     }
     // Set before navigating, so the next screen finds it however soon it is built.
     this.shared.setClassIdFlag(room.ID);
-    this.nav.navigateForward(this.nextPath);
+    void this.nav.navigateForward(this.nextPath);
   }
 
   /** Pickers show no page text of their own: `format` and `rot` only. */

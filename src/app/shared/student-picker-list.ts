@@ -82,7 +82,7 @@ export abstract class StudentPickerList extends FramedPage implements OnInit {
     if (this.handsOverFlag) {
       this.shared.setStudentIdFlag(student.ID);
     }
-    this.nav.navigateForward(this.nextRoute?.(student) ?? [this.nextPath]);
+    void this.nav.navigateForward(this.nextRoute?.(student) ?? [this.nextPath]);
   }
 
   /** The search bar's every change. */

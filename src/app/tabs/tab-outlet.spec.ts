@@ -56,7 +56,7 @@ describe('tab outlet adapter on a real IonTabs', () => {
       ],
     });
     harness = await RouterTestingHarness.create();
-    frame = (await harness.navigateByUrl('/tabs', Frame)) as Frame;
+    frame = await harness.navigateByUrl('/tabs', Frame);
   });
 
   afterEach(() => ionicReady());

@@ -1,14 +1,14 @@
-import { IonRouterOutlet, IonTabs } from '@ionic/angular';
+import { IonTabs } from '@ionic/angular';
 
 /** The page steps the frame hands on to the tab it shows. */
 export type TabStep = 'ionViewWillEnter' | 'ionViewDidEnter';
 
 /**
- * The page Ionic's tab outlet shows, or undefined before it shows one. `IonTabs`
- * types its outlet as `any`; this is the one place that reads it.
+ * The page Ionic's tab outlet shows, or undefined before it shows one. This is
+ * the one place that reads the outlet.
  */
 export function shownTabPage(tabs: IonTabs | undefined): Record<string, unknown> | undefined {
-  const outlet = tabs?.outlet as IonRouterOutlet | undefined;
+  const outlet = tabs?.outlet;
   return outlet?.isActivated ? outlet.component : undefined;
 }
 

@@ -93,10 +93,7 @@ describe('StudentFeesPage', () => {
     ]);
     expect(cards[0]!.querySelector('ion-card-content')?.textContent).toBe('Art supplies');
     expect(element().querySelector('ion-card.new-payment ion-card-title')?.textContent).toBe('Add a new payment');
-    expect([...element().querySelectorAll('ion-input')].map((input) => (input as HTMLIonInputElement).label)).toEqual([
-      'Total',
-      'Notes',
-    ]);
+    expect([...element().querySelectorAll('ion-input')].map((input) => input.label)).toEqual(['Total', 'Notes']);
     expect(sendButton().textContent?.trim()).toBe('CREATE AND SEND');
     expect(element().querySelector('app-header-toolbar ion-back-button')).not.toBeNull();
     expect(element().querySelector<HTMLIonButtonElement>('app-header-toolbar ion-button.messages')?.color).toBe(

@@ -46,8 +46,7 @@ describe('UpdateClassPage', () => {
     rig.page.translate();
     await rig.render();
   };
-  const inputs = () =>
-    [...rig.element.querySelectorAll('ion-input')].map((input) => (input as HTMLIonInputElement).value);
+  const inputs = () => [...rig.element.querySelectorAll('ion-input')].map((input) => input.value);
   const submit = () => rig.element.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement;
   const answerWith = async (body: string) => {
     rig.take('getClasseByID.php')[0]!.flush(body);
@@ -83,7 +82,7 @@ describe('UpdateClassPage', () => {
       'E-mail:',
       'Change Password:',
     ]);
-    expect([...rig.element.querySelectorAll('ion-input')].map((i) => (i as HTMLIonInputElement).type)).toEqual([
+    expect([...rig.element.querySelectorAll('ion-input')].map((i) => i.type)).toEqual([
       'text',
       'text',
       'text',

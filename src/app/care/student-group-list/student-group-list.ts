@@ -67,6 +67,6 @@ export abstract class StudentGroupList extends FramedPage {
   /** Hands the group over before navigating, so the form finds it however soon it is built. */
   addStudents(): void {
     this.shared.setStudentIdGroup(this.selectedStudents);
-    this.nav.navigateForward(this.nextPath);
+    void this.nav.navigateForward(this.nextPath);
   }
 }

@@ -10,6 +10,7 @@ import { SharedDataService } from '../../services/shared-data.service';
 import { ChatBoxPageModule } from './chat-box.module';
 import { DRAWN_PAGE } from '../../shared/drawn-list/drawn-list';
 import { ChatBoxPage } from './chat-box.page';
+import { ionicReady } from '../../../testing/ionic-ready';
 
 const Q = {
   messages: '/Orvu/getMessages_nursery.php?user_id=5&student_id=31&nurseryID=2&user_type=user',
@@ -85,11 +86,7 @@ describe('ChatBoxPage', () => {
   });
   afterEach(async () => {
     vi.useRealTimers();
-    // Lets Ionic finish loading what the page rendered before the test environment goes away.
-    const ionic = [...document.querySelectorAll('*')].filter((node) => node.tagName.startsWith('ION-'));
-    await Promise.all(
-      ionic.map((node) => (node as HTMLElement & { componentOnReady?(): Promise<unknown> }).componentOnReady?.()),
-    );
+    await ionicReady();
   });
 
   it('opening sends the messages, clear and read-marking requests in that order, then the count request', () => {

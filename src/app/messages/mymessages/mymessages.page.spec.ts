@@ -42,8 +42,7 @@ describe('MymessagesPage', () => {
     }
     harness.detectChanges();
   };
-  const colours = () =>
-    [...harness.routeNativeElement!.querySelectorAll('ion-item')].map((item) => (item as HTMLIonItemElement).color);
+  const colours = () => [...harness.routeNativeElement!.querySelectorAll('ion-item')].map((item) => item.color);
 
   async function open(user: UserData | null = { ID: 5, nurseryID: 2, user_type: 'user' }): Promise<void> {
     TestBed.configureTestingModule({ imports: [MymessagesPageModule] });

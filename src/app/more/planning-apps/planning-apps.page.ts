@@ -97,9 +97,9 @@ export class PlanningAppsPage {
   private careTile(ownClassPath: string, otherPath: string): void {
     if (this.classBound) {
       this.shared.setClassIdFlag(this.userData.class_id);
-      this.nav.navigateForward(ownClassPath);
+      void this.nav.navigateForward(ownClassPath);
     } else {
-      this.nav.navigateForward(otherPath);
+      void this.nav.navigateForward(otherPath);
     }
   }
 
@@ -107,7 +107,7 @@ export class PlanningAppsPage {
     if (this.classBound) {
       void this.messageBox.show(REFUSAL);
     } else {
-      this.nav.navigateForward(otherPath);
+      void this.nav.navigateForward(otherPath);
     }
   }
 
@@ -133,11 +133,11 @@ export class PlanningAppsPage {
   }
 
   parentalpermission(): void {
-    this.nav.navigateForward('/parentalpermission');
+    void this.nav.navigateForward('/parentalpermission');
   }
 
   qrgenerate(): void {
-    this.nav.navigateForward('/qr-generate');
+    void this.nav.navigateForward('/qr-generate');
   }
 
   AttendancePermission(): void {

@@ -70,7 +70,7 @@ describe('ProfilepagePage', () => {
     fixture.detectChanges();
     expect(el().querySelector('.name')?.textContent?.trim()).toBe('Name: Sara');
     expect(el().querySelector('ion-item-divider')?.textContent?.trim()).toBe('Change Password');
-    expect([...el().querySelectorAll('ion-input')].map((input) => (input as HTMLIonInputElement).label)).toEqual([
+    expect([...el().querySelectorAll('ion-input')].map((input) => input.label)).toEqual([
       'Current Password',
       'New Password',
       'Confirm Password',

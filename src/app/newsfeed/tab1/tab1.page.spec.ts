@@ -28,6 +28,7 @@ import { Post } from '../../core/records';
 import { POSTS_PAGE } from './newsfeed-posts';
 import { Tab1Page } from './tab1.page';
 import { Tab1PageModule } from './tab1.module';
+import { ionicReady } from '../../../testing/ionic-ready';
 
 const TEXTS = {
   mynews: 'My News',
@@ -172,11 +173,7 @@ describe('Tab1Page', () => {
 
   afterEach(async () => {
     vi.useRealTimers();
-    // Lets Ionic finish loading what the page rendered before the test environment goes away.
-    const ionic = [...document.querySelectorAll('*')].filter((el) => el.tagName.startsWith('ION-'));
-    await Promise.all(
-      ionic.map((el) => (el as HTMLElement & { componentOnReady?(): Promise<unknown> }).componentOnReady?.()),
-    );
+    await ionicReady();
   });
 
   /** The requests sent since the last call. */
@@ -399,8 +396,8 @@ describe('Tab1Page', () => {
       expect(fixture.nativeElement.querySelectorAll('ion-card.post')).toHaveLength(3);
 
       const own = card(fixture, 0);
-      expect(own.querySelector('.publisher-line')!.textContent!.trim()).toBe('Tom Baker | Ava Brown,Leo Khan');
-      expect(own.querySelector('.date')!.textContent!.trim()).toBe('2026-12-27 09:00:00');
+      expect(own.querySelector('.publisher-line')!.textContent.trim()).toBe('Tom Baker | Ava Brown,Leo Khan');
+      expect(own.querySelector('.date')!.textContent.trim()).toBe('2026-12-27 09:00:00');
       expect(own.querySelector('.post-image')!.getAttribute('src')).toBe(OWN_PICTURE);
       const body = own.querySelector('.post-body')!;
       expect(body.textContent).toBe('<img src=x onerror=alert(1)>');

@@ -41,10 +41,10 @@ describe('TagInput', () => {
     return event;
   };
   const options = () =>
-    [...fixture.nativeElement.querySelectorAll('[role="option"]')].map((li: Element) => li.textContent!.trim());
+    [...fixture.nativeElement.querySelectorAll('[role="option"]')].map((li: Element) => li.textContent.trim());
   // Read through the list items: Ionic's scoped ion-label patches its own textContent.
   const chips = () =>
-    [...fixture.nativeElement.querySelectorAll('.tags li')].map((li: Element) => li.textContent!.trim());
+    [...fixture.nativeElement.querySelectorAll('.tags li')].map((li: Element) => li.textContent.trim());
 
   it('is a labelled combobox whose list opens with the suggestions that hold the typed text', () => {
     expect(input.getAttribute('role')).toBe('combobox');

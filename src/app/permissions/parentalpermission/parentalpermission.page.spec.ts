@@ -138,10 +138,7 @@ describe('ParentalpermissionPage', () => {
     expect(el.querySelector<HTMLIonSelectElement>('ion-select')?.label).toBe('Classroom');
     expect(el.querySelector<HTMLIonSelectElement>('ion-select')?.okText).toBe('Okay');
     expect(el.querySelector<HTMLIonSelectElement>('ion-select')?.cancelText).toBe('Dismiss');
-    expect([...el.querySelectorAll('ion-select-option')].map((o) => (o as HTMLIonSelectOptionElement).value)).toEqual([
-      'Acorns',
-      'Saplings',
-    ]);
+    expect([...el.querySelectorAll('ion-select-option')].map((o) => o.value)).toEqual(['Acorns', 'Saplings']);
     expect(text(el.querySelector('.deadline-label'))).toBe('Deadline of replies');
     expect(el.querySelector('app-date-picker input')?.getAttribute('aria-label')).toBe('Deadline of replies');
     expect(el.querySelector<HTMLIonTextareaElement>('ion-textarea')?.placeholder).toBe('Description');

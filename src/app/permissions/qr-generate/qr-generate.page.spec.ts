@@ -122,7 +122,7 @@ describe('QrGeneratePage', () => {
     const opening = firstOf(take(LOOKUP));
     expect(opening.request.urlWithParams).toBe(`${LOOKUP}?qr_code_number=`);
     expect(take(LOOKUP)).toEqual([]);
-    await answer(opening!, []);
+    await answer(opening, []);
     expect(cards()).toEqual([]);
     expect(text(el.querySelector('ion-button.scan'))).toBe('\u00a0\u00a0Scan QR code');
     expect(el.querySelector('ion-button.scan ion-icon')?.getAttribute('name')).toBe('qr-code-outline');
@@ -182,7 +182,7 @@ describe('QrGeneratePage', () => {
     expect(completion.request.urlWithParams).toBe(`${COMPLETE}?id=12&student_id=6`);
     expect(shown).toEqual([]);
 
-    await answer(completion!, [{ result: 'ok' }]);
+    await answer(completion, [{ result: 'ok' }]);
     expect(logged).toContainEqual([[{ result: 'ok' }]]);
     expect(lookups()).toEqual([`${LOOKUP}?qr_code_number=${environment.qrClearCode}`]);
     expect(shown).toEqual(['Added successfully! 6']);

@@ -32,7 +32,7 @@ describe('WebPhotoPicker', () => {
     expect(input.type).toBe('file');
     expect(input.accept).toBe('image/jpeg');
 
-    choose(input!, [new File([new Uint8Array(JPEG_BYTES)], 'photo.jpg', { type: 'image/jpeg' })]);
+    choose(input, [new File([new Uint8Array(JPEG_BYTES)], 'photo.jpg', { type: 'image/jpeg' })]);
 
     await expect(picked).resolves.toBe(base64Of(JPEG_BYTES));
     expect(pickerInputs()).toHaveLength(0);

@@ -64,7 +64,8 @@ function readBase64(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {
-      const dataUrl = String(reader.result);
+      // readAsDataURL answers with a string.
+      const dataUrl = typeof reader.result === 'string' ? reader.result : '';
       resolve(dataUrl.slice(dataUrl.indexOf(',') + 1));
     };
     reader.onerror = () => reject(reader.error ?? new Error('the picture could not be read'));

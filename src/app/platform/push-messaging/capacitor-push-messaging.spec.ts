@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CapacitorPushMessaging, PushPlugin } from './capacitor-push-messaging';
+import { CapacitorPushMessaging } from './capacitor-push-messaging';
 import { PushNotice } from './push-messaging';
 
 type Handler = (event: unknown) => void;
@@ -22,7 +22,7 @@ function stubPlugin(receive: 'granted' | 'denied' = 'granted') {
 const inline = { run: <T>(fn: () => T): T => fn() };
 
 function adapter(plugin: ReturnType<typeof stubPlugin>['plugin']) {
-  return new CapacitorPushMessaging(inline, plugin as unknown as PushPlugin);
+  return new CapacitorPushMessaging(inline, plugin);
 }
 
 describe('CapacitorPushMessaging', () => {

@@ -64,8 +64,7 @@ describe('AttendancePage', () => {
 
   const report = () => http.match((req) => req.url.includes('getAttendance'));
   const cells = () => [...el.querySelectorAll('tr')].map((tr) => [...tr.children].map((cell) => cell.textContent));
-  const choices = () =>
-    [...el.querySelectorAll('ion-select-option')].map((o) => [(o as HTMLIonSelectOptionElement).value, o.textContent]);
+  const choices = () => [...el.querySelectorAll('ion-select-option')].map((o) => [o.value, o.textContent]);
   const HEADER = ['Student Name', 'Attended ', 'Entry Time', 'Leaving Time'];
   const answer = (rows: AttendanceRow[]) => {
     report()[0]!.flush(JSON.stringify(rows));

@@ -177,6 +177,6 @@ export class StudentcardsadministrationPage extends FramedPage {
   private open(commands: unknown[]): void {
     this.shared.setStudentIdFlag(this.student_id);
     this.shared.setStudentIdGroup([this.student_id]);
-    this.nav.navigateForward(commands);
+    void this.nav.navigateForward(commands);
   }
 }

@@ -65,7 +65,7 @@ export class DrawMore<T> {
    * cannot be scrolled further, so it is moved one pixel off it.
    */
   private async leaveTheEdge(control: Partial<HTMLElement>, atTop: boolean): Promise<void> {
-    const content = control.closest?.('ion-content') as HTMLIonContentElement | null | undefined;
+    const content = control.closest?.('ion-content');
     const scroller = await content?.getScrollElement?.();
     if (!scroller) {
       return;
