@@ -138,7 +138,7 @@ export class ScreenServer implements Sender {
 
 const DROPPED = Symbol('dropped');
 
-export function parseAnswer<T>(body: string | null): Answer<T> | typeof DROPPED {
+function parseAnswer<T>(body: string | null): Answer<T> | typeof DROPPED {
   if (body === null || body.trim() === '') {
     return undefined;
   }

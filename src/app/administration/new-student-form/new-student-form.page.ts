@@ -10,7 +10,7 @@ import { OneSend } from '../../shared/one-send';
 import { PictureChoice } from '../../shared/picture-choice.service';
 
 export const DEFAULT_STUDENT_PICTURE = pictureUrl('Orvu', 'studentsImages/default_student_image.png');
-export const STUDENT_PICTURE_QUALITY = 100;
+const STUDENT_PICTURE_QUALITY = 100;
 export const PASSWORDS_DIFFER = 'Your password and confirmation password do not match';
 export const STUDENT_ADDED = 'New record has been added successfully.';
 export const UPLOAD_FAILED = 'Error Please try to post later.';

@@ -8,9 +8,9 @@ import { MyTranslator } from '../../my-translator.service';
 import { hasElementZero } from '../../services/server-request.service';
 import { SectionType, TickedRecordForm, TickedSection } from '../ticked-record-form/ticked-record-form';
 
-export const PHYSICAL = 'Physical Activities';
-export const MENTAL = 'Mental Activities';
-export const EDUCATIONAL = 'Educational Activities';
+const PHYSICAL = 'Physical Activities';
+const MENTAL = 'Mental Activities';
+const EDUCATIONAL = 'Educational Activities';
 
 /** The word a stored type is read back by, tested in this order, and its section. */
 const READ_BACK: readonly [string, string][] = [
@@ -20,12 +20,12 @@ const READ_BACK: readonly [string, string][] = [
 ];
 
 /** One name of the nursery's activity catalogue. */
-export interface ActivityItem {
+interface ActivityItem {
   activity_name?: FieldValue;
 }
 
 /** The activities stored for one child: parallel comma lists. */
-export interface ActivityRecord {
+interface ActivityRecord {
   activity?: FieldValue;
   activity_type?: FieldValue;
 }

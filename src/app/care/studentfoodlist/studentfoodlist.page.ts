@@ -11,15 +11,15 @@ import { SectionType, TickedRecordForm, TickedSection } from '../ticked-record-f
 export const BREAKFAST = 'Breakfast';
 export const LUNCH = 'Lunch';
 export const DRINKS = 'Drinks';
-export const SNACKS = 'Snacks';
+const SNACKS = 'Snacks';
 
 /** One item of the nursery's food menu. */
-export interface FoodItem {
+interface FoodItem {
   food_name?: FieldValue;
 }
 
 /** The meals stored for one child: parallel comma lists. */
-export interface MealRecord {
+interface MealRecord {
   food?: FieldValue;
   food_type?: FieldValue;
   food_note?: FieldValue;

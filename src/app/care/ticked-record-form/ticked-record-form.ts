@@ -12,7 +12,7 @@ import { FramedPage } from '../../shared/page-frame';
 import { TypeOption } from './catalogue-card.component';
 
 /** Where a form's records go: the insert for each child of the group, the update of one record. */
-export interface RecordScripts {
+interface RecordScripts {
   insert: string;
   update: string;
   /** The query key that names the record to update. */

@@ -21,7 +21,7 @@ import { Composer, PostForm } from './composer';
 import { NewsfeedPosts } from './newsfeed-posts';
 import { NotificationFlags } from './post';
 
-export const PICTURE_QUALITY = 70;
+const PICTURE_QUALITY = 70;
 const SEND_FAILED = 'Error Please try to post later.';
 
 /**
