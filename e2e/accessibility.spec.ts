@@ -1,0 +1,206 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+
+import { ADMIN, expect, test } from './fixtures';
+import { signIn } from './sign-in';
+
+// White text on the theme's "success" and "new" colours: both colours are fixed by the theme.
+const FIXED_PAIRS = [
+  { fg: '#ffffff', bg: '#18a093' },
+  { fg: '#ffffff', bg: '#69bb7b' },
+];
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/** Opens a path inside the running client, keeping its state (language, hand-over values). */
+async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, `/${path}`);
+}
+
+async function shown(page: Page, screen: string): Promise<void> {
+  await expect(page.locator(`app-${screen}`).last()).toBeVisible();
+  // Translate step (250-300 ms) and the screen's first answers.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(400);
+}
+
+/** Taps the first entry of a picker's list. */
+async function pick(page: Page, screen: string): Promise<void> {
+  await page.locator(`app-${screen} ion-content ion-item`).first().click();
+}
+
+/** Ticks the first child of a group list and goes on to its form. */
+async function pickGroup(page: Page, screen: string): Promise<void> {
+  const list = page.locator(`app-${screen}`);
+  await list.locator('ion-content ion-item ion-checkbox').first().click();
+  await list.locator('ion-footer ion-button').click();
+}
+
+function isFixedPair(node: { any: { id: string; data?: unknown }[] }): boolean {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    | { fgColor?: string; bgColor?: string }
+    | undefined;
+  return FIXED_PAIRS.some((pair) => data?.fgColor === pair.fg && data?.bgColor === pair.bg);
+}
+
+async function audit(page: Page, screen: string, lang: string, findings: Finding[]): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${lang}-${screen}.png`) });
+  const result = await new AxeBuilder({ page }).analyze();
+  for (const violation of result.violations) {
+    const nodes = violation.nodes.filter((node) => violation.id !== 'color-contrast' || !isFixedPair(node));
+    if (nodes.length > 0) {
+      findings.push({
+        screen,
+        rule: violation.id,
+        impact: violation.impact ?? 'none',
+        targets: nodes.map((node) => node.target.join(' ')),
+      });
+    }
+  }
+}
+
+/** Screens reached by path; `then` goes on by tapping, so the next screen gets its hand-over. */
+const CHAINS: { path: string; then?: { tap: (page: Page, screen: string) => Promise<void>; next: string }[] }[] = [
+  { path: 'tabs/tab1' },
+  { path: 'favpage' },
+  { path: 'tabs/tab2' },
+  { path: 'tabs/tab3' },
+  { path: 'planning-apps' },
+  { path: 'profilepage' },
+  { path: 'setup' },
+  { path: 'nursery-profile' },
+  { path: 'notifications' },
+  { path: 'mymessages', then: [{ tap: pick, next: 'chat-box' }] },
+  { path: 'parentalpermission' },
+  { path: 'permissions-view-responses' },
+  { path: 'qr-generate' },
+  {
+    path: 'studentmeal',
+    then: [
+      { tap: pick, next: 'student-list' },
+      { tap: pickGroup, next: 'studentfoodlist' },
+    ],
+  },
+  {
+    path: 'studentactivities',
+    then: [
+      { tap: pick, next: 'student-class-activity' },
+      { tap: pickGroup, next: 'add-activities' },
+    ],
+  },
+  {
+    path: 'nap-class',
+    then: [
+      { tap: pick, next: 'nap-student-list' },
+      { tap: pick, next: 'nap-clock-page' },
+    ],
+  },
+  {
+    path: 'student-class-diapers',
+    then: [
+      { tap: pick, next: 'diapers-student-list' },
+      { tap: pick, next: 'diapers-change' },
+    ],
+  },
+  {
+    path: 'attendance-class-list',
+    then: [
+      { tap: pick, next: 'attendance-student-list' },
+      { tap: pick, next: 'attendance-clock-page' },
+    ],
+  },
+  { path: 'attendance' },
+  { path: 'daily-report-administration' },
+  {
+    path: 'profile-class-list',
+    then: [
+      { tap: pick, next: 'profile-student-list' },
+      { tap: pick, next: 'studentcardsadministration' },
+    ],
+  },
+  { path: 'nursery-administrator' },
+  { path: 'nursery-classes', then: [{ tap: pick, next: 'update-class' }] },
+  { path: 'new-class-form' },
+  { path: 'class-list-new-student', then: [{ tap: pick, next: 'new-student-form' }] },
+  { path: 'remove-class-list', then: [{ tap: pick, next: 'remove-student-list' }] },
+  {
+    path: 'fees-class-list',
+    then: [
+      { tap: pick, next: 'fees-student-list' },
+      { tap: pick, next: 'student-fees' },
+    ],
+  },
+  { path: 'cameras' },
+];
+
+function screenOf(path: string): string {
+  return path.replace(/^tabs\//, '');
+}
+
+async function sweep(page: Page, lang: string, findings: Finding[]): Promise<void> {
+  for (const chain of CHAINS) {
+    await go(page, chain.path);
+    let screen = screenOf(chain.path);
+    await shown(page, screen);
+    await audit(page, screen, lang, findings);
+    for (const step of chain.then ?? []) {
+      await step.tap(page, screen);
+      screen = step.next;
+      await shown(page, screen);
+      await audit(page, screen, lang, findings);
+    }
+  }
+  // The event viewers open from an announcement card.
+  await go(page, 'tabs/tab2');
+  await shown(page, 'tab2');
+  await page.locator('app-tab2 ion-card ion-button.viewers').first().click();
+  await shown(page, 'event-views');
+  await audit(page, 'event-views', lang, findings);
+}
+
+function report(lang: string, findings: Finding[]): Finding[] {
+  const counts: Record<string, number> = {};
+  for (const finding of findings) {
+    counts[finding.impact] = (counts[finding.impact] ?? 0) + 1;
+  }
+  console.log(`axe ${lang}: ${findings.length} rule-and-screen violations ${JSON.stringify(counts)}`);
+  for (const finding of findings) {
+    console.log(`  ${finding.impact} ${finding.screen} ${finding.rule}: ${finding.targets.slice(0, 4).join(' | ')}`);
+  }
+  return findings.filter((finding) => finding.impact === 'critical' || finding.impact === 'serious');
+}
+
+test.describe('axe on every screen', () => {
+  test.setTimeout(420_000);
+
+  test('in English, from the sign-in screen on', async ({ page }) => {
+    const findings: Finding[] = [];
+    await page.goto('/login');
+    await shown(page, 'login');
+    await audit(page, 'login', 'en', findings);
+    await go(page, 'welcome-page');
+    await shown(page, 'welcome-page');
+    await audit(page, 'welcome-page', 'en', findings);
+    await signIn(page, ADMIN);
+    await sweep(page, 'en', findings);
+    expect(report('en', findings)).toEqual([]);
+  });
+
+  test('in Arabic', async ({ page }) => {
+    const findings: Finding[] = [];
+    await signIn(page, ADMIN);
+    await page.locator('app-tab3 ion-item.setup').click();
+    await page.locator('app-setup ion-item.arabic').click();
+    await expect(page.locator('app-setup ion-item.arabic')).toHaveText('العربية');
+    await sweep(page, 'ar', findings);
+    expect(report('ar', findings)).toEqual([]);
+  });
+});
