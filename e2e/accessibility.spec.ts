@@ -204,3 +204,119 @@ test.describe('axe on every screen', () => {
     expect(report('ar', findings)).toEqual([]);
   });
 });
+
+async function chooseArabic(page: Page): Promise<void> {
+  await signIn(page, ADMIN);
+  await page.locator('app-tab3 ion-item.setup').click();
+  await page.locator('app-setup ion-item.arabic').click();
+  await expect(page.locator('app-setup ion-item.arabic')).toHaveText('العربية');
+}
+
+test('in Arabic the back arrow points right, the page speaks Arabic and a phone number keeps its digit order', async ({
+  page,
+}) => {
+  await chooseArabic(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  const back = page.locator('app-setup ion-back-button');
+  await expect(back.getByRole('button', { name: 'رجوع' })).toBeVisible();
+  // The arrow's tip is the drawn shape's outermost point: on the right-hand side of its box when pointing right.
+  const tipSide = await back.evaluate((button) => {
+    const svg = button.shadowRoot?.querySelector('ion-icon')?.shadowRoot?.querySelector('svg');
+    const box = svg!.getBoundingClientRect();
+    const path = svg!.querySelector('path')!;
+    const length = path.getTotalLength();
+    const matrix = path.getScreenCTM()!;
+    let tip = { x: 0, y: 0 };
+    let best = Infinity;
+    for (let at = 0; at <= length; at += length / 200) {
+      const p = new DOMPoint(path.getPointAtLength(at).x, path.getPointAtLength(at).y).matrixTransform(matrix);
+      // The tip sits on the arrow's middle line, at its far end.
+      const off = Math.abs(p.y - (box.top + box.height / 2));
+      if (off < 1 && Math.abs(p.x - (box.left + box.width / 2)) > Math.abs(tip.x - (box.left + box.width / 2))) {
+        tip = { x: p.x, y: p.y };
+        best = off;
+      }
+    }
+    return best === Infinity ? 'none' : tip.x > box.left + box.width / 2 ? 'right' : 'left';
+  });
+  expect(tipSide).toBe('right');
+
+  await expect(page.locator('app-setup ion-button.messages')).toHaveAccessibleName(/الرسائل/);
+  await expect(page.locator('app-setup ion-button.notifications')).toHaveAccessibleName('الإشعارات');
+  await expect(page.locator('app-setup ion-button.profile')).toHaveAccessibleName('الملف الشخصي');
+
+  await go(page, 'nursery-profile');
+  const phone = page.locator('app-nursery-profile ion-item.phone bdi');
+  await expect(phone).toBeVisible();
+  const digits = (await phone.textContent())!.trim();
+  // Drawn order, left to right: the glyphs' boxes must follow the text's order.
+  const drawn = await phone.evaluate((el) => {
+    const text = el.firstChild as Text;
+    const xs: { ch: string; x: number }[] = [];
+    for (let i = 0; i < text.length; i++) {
+      if (text.data[i].trim() === '') continue;
+      const range = document.createRange();
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      xs.push({ ch: text.data[i], x: range.getBoundingClientRect().left });
+    }
+    return xs.sort((a, b) => a.x - b.x).map((g) => g.ch).join('');
+  });
+  expect(drawn).toBe(digits.replace(/\s/g, ''));
+  await page.screenshot({ path: test.info().outputPath('ar-nursery-profile-phone.png') });
+});
+
+/** Every visible control inside `root` that is smaller than 44 × 44 CSS px, with its size. */
+async function smallTargets(page: Page, root: string): Promise<string[]> {
+  return page.locator(root).evaluate((el) => {
+    const controls = el.querySelectorAll('ion-button, ion-back-button, ion-checkbox, ion-item[button], button, a[href]');
+    const small: string[] = [];
+    for (const control of Array.from(controls)) {
+      // A control inside a larger tappable row is hit through the row.
+      const row = control.closest('ion-item');
+      const box = (row && control.tagName === 'ION-CHECKBOX' ? row : control).getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      if (box.width < 44 || box.height < 44) {
+        small.push(`${control.tagName.toLowerCase()}.${control.className.split(' ')[0]} ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  });
+}
+
+test('tap targets of the header and of one form per area are at least 44 × 44 px', async ({ page }) => {
+  await page.goto('/login');
+  await shown(page, 'login');
+  expect(await smallTargets(page, 'app-login ion-content')).toEqual([]);
+  await signIn(page, ADMIN);
+  // Each entry: a path, then the pickers tapped through to the measured screen.
+  const screens: [string, ...string[]][] = [
+    ['setup'],
+    ['profilepage'],
+    ['tabs/tab1'],
+    ['tabs/tab2'],
+    ['parentalpermission'],
+    ['studentmeal', 'student-list'],
+    ['profile-class-list', 'profile-student-list', 'studentcardsadministration'],
+    ['new-class-form'],
+  ];
+  for (const [path, ...pickers] of screens) {
+    await go(page, path);
+    let screen = screenOf(path);
+    for (const next of pickers) {
+      await shown(page, screen);
+      await pick(page, screen);
+      screen = next;
+    }
+    await shown(page, screen);
+    expect(await smallTargets(page, `app-${screen}`), screen).toEqual([]);
+  }
+  // The group list ticks a child by a tap on the name.
+  const row = page.locator('app-student-list ion-item').first();
+  await go(page, 'studentmeal');
+  await shown(page, 'studentmeal');
+  await pick(page, 'studentmeal');
+  await shown(page, 'student-list');
+  await row.locator('.name').click();
+  await expect(row.locator('ion-checkbox')).toHaveJSProperty('checked', true);
+});

@@ -33,6 +33,9 @@ const TEXTS = {
   bookmark: 'Bookmarks',
   post: 'Add new Post',
   writePost: 'Click here to add a post, a photo, or a video',
+  nameDelete: 'Delete',
+  edit: 'Edit',
+  nameBookmark: 'Bookmark',
   searchFor: 'Search for Recipients ...',
   addPost: 'Post',
   dismiss: 'Dismiss',
@@ -390,6 +393,9 @@ describe('Tab1Page', () => {
       expect(body.textContent).toBe('<img src=x onerror=alert(1)>');
       expect(body.children).toHaveLength(0);
 
+      // The buttons' names arrive with the translate step.
+      vi.advanceTimersByTime(300);
+      fixture.detectChanges();
       const buttons = (i: number) =>
         [...card(fixture, i).querySelectorAll('.post-bar ion-button')].map((b) => b.getAttribute('aria-label'));
       expect(buttons(0)).toEqual(['Delete', 'Edit', 'Bookmark']);
