@@ -46,8 +46,7 @@ async function pickGroup(page: Page, screen: string): Promise<void> {
 
 function isFixedPair(node: { any: { id: string; data?: unknown }[] }): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    | { fgColor?: string; bgColor?: string }
-    | undefined;
+    { fgColor?: string; bgColor?: string } | undefined;
   return FIXED_PAIRS.some((pair) => data?.fgColor === pair.fg && data?.bgColor === pair.bg);
 }
 
@@ -260,7 +259,10 @@ test('in Arabic the back arrow points right, the page speaks Arabic and a phone 
       range.setEnd(text, i + 1);
       xs.push({ ch: text.data[i], x: range.getBoundingClientRect().left });
     }
-    return xs.sort((a, b) => a.x - b.x).map((g) => g.ch).join('');
+    return xs
+      .sort((a, b) => a.x - b.x)
+      .map((g) => g.ch)
+      .join('');
   });
   expect(drawn).toBe(digits.replace(/\s/g, ''));
   await page.screenshot({ path: test.info().outputPath('ar-nursery-profile-phone.png') });
@@ -269,7 +271,9 @@ test('in Arabic the back arrow points right, the page speaks Arabic and a phone 
 /** Every visible control inside `root` that is smaller than 44 × 44 CSS px, with its size. */
 async function smallTargets(page: Page, root: string): Promise<string[]> {
   return page.locator(root).evaluate((el) => {
-    const controls = el.querySelectorAll('ion-button, ion-back-button, ion-checkbox, ion-item[button], button, a[href]');
+    const controls = el.querySelectorAll(
+      'ion-button, ion-back-button, ion-checkbox, ion-item[button], button, a[href]',
+    );
     const small: string[] = [];
     for (const control of Array.from(controls)) {
       // A control inside a larger tappable row is hit through the row.
@@ -277,7 +281,9 @@ async function smallTargets(page: Page, root: string): Promise<string[]> {
       const box = (row && control.tagName === 'ION-CHECKBOX' ? row : control).getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
       if (box.width < 44 || box.height < 44) {
-        small.push(`${control.tagName.toLowerCase()}.${control.className.split(' ')[0]} ${Math.round(box.width)}x${Math.round(box.height)}`);
+        small.push(
+          `${control.tagName.toLowerCase()}.${control.className.split(' ')[0]} ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
       }
     }
     return small;
