@@ -218,25 +218,32 @@ test('in Arabic the back arrow points right, the page speaks Arabic and a phone 
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   const back = page.locator('app-setup ion-back-button');
   await expect(back.getByRole('button', { name: 'رجوع' })).toBeVisible();
-  // The arrow's tip is the drawn shape's outermost point: on the right-hand side of its box when pointing right.
+  // Which way the drawn arrow points on screen: the head is the end where the outline spreads
+  // furthest from the middle line; every CSS transform on the way up may mirror it.
   const tipSide = await back.evaluate((button) => {
-    const svg = button.shadowRoot?.querySelector('ion-icon')?.shadowRoot?.querySelector('svg');
-    const box = svg!.getBoundingClientRect();
-    const path = svg!.querySelector('path')!;
-    const length = path.getTotalLength();
-    const matrix = path.getScreenCTM()!;
-    let tip = { x: 0, y: 0 };
-    let best = Infinity;
-    for (let at = 0; at <= length; at += length / 200) {
-      const p = new DOMPoint(path.getPointAtLength(at).x, path.getPointAtLength(at).y).matrixTransform(matrix);
-      // The tip sits on the arrow's middle line, at its far end.
-      const off = Math.abs(p.y - (box.top + box.height / 2));
-      if (off < 1 && Math.abs(p.x - (box.left + box.width / 2)) > Math.abs(tip.x - (box.left + box.width / 2))) {
-        tip = { x: p.x, y: p.y };
-        best = off;
+    const svg = button.shadowRoot!.querySelector('ion-icon')!.shadowRoot!.querySelector('svg')!;
+    const [, , width, height] = (svg.getAttribute('viewBox') ?? '0 0 512 512').split(/[ ,]+/).map(Number);
+    let leftSpread = 0;
+    let rightSpread = 0;
+    for (const shape of Array.from(svg.querySelectorAll<SVGGeometryElement>('path, polygon, polyline, line'))) {
+      const length = shape.getTotalLength();
+      for (let at = 0; at <= length; at += length / 400) {
+        const point = shape.getPointAtLength(at);
+        const spread = Math.abs(point.y - height / 2);
+        if (point.x < width / 2) leftSpread += spread;
+        else rightSpread += spread;
       }
     }
-    return best === Infinity ? 'none' : tip.x > box.left + box.width / 2 ? 'right' : 'left';
+    let direction = leftSpread > rightSpread ? -1 : 1;
+    let el: Element | null = svg;
+    while (el) {
+      const transform = getComputedStyle(el).transform;
+      if (transform && transform !== 'none') {
+        direction *= Math.sign(new DOMMatrix(transform).a) || 1;
+      }
+      el = el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    }
+    return direction > 0 ? 'right' : 'left';
   });
   expect(tipSide).toBe('right');
 
