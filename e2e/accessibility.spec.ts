@@ -37,6 +37,10 @@ async function pick(page: Page, screen: string): Promise<void> {
   await page.locator(`app-${screen} ion-content ion-item`).first().click();
 }
 
+async function openViewers(page: Page): Promise<void> {
+  await page.locator('app-tab2 ion-card ion-button.viewers').first().click();
+}
+
 /** Ticks the first child of a group list and goes on to its form. */
 async function pickGroup(page: Page, screen: string): Promise<void> {
   const list = page.locator(`app-${screen}`);
@@ -51,6 +55,7 @@ function isFixedPair(node: { any: { id: string; data?: unknown }[] }): boolean {
 }
 
 async function audit(page: Page, screen: string, lang: string, findings: Finding[]): Promise<void> {
+  await expect(page.locator('html'), `${screen} in ${lang}`).toHaveAttribute('lang', lang);
   await page.screenshot({ path: test.info().outputPath(`${lang}-${screen}.png`) });
   const result = await new AxeBuilder({ page }).analyze();
   for (const violation of result.violations) {
@@ -68,10 +73,11 @@ async function audit(page: Page, screen: string, lang: string, findings: Finding
 
 /** Screens reached by path; `then` goes on by tapping, so the next screen gets its hand-over. */
 const CHAINS: { path: string; then?: { tap: (page: Page, screen: string) => Promise<void>; next: string }[] }[] = [
+  // The tabs first: leaving the tab frame by path drops it, and a new frame switches back to English.
   { path: 'tabs/tab1' },
-  { path: 'favpage' },
-  { path: 'tabs/tab2' },
+  { path: 'tabs/tab2', then: [{ tap: openViewers, next: 'event-views' }] },
   { path: 'tabs/tab3' },
+  { path: 'favpage' },
   { path: 'planning-apps' },
   { path: 'profilepage' },
   { path: 'setup' },
@@ -157,12 +163,6 @@ async function sweep(page: Page, lang: string, findings: Finding[]): Promise<voi
       await audit(page, screen, lang, findings);
     }
   }
-  // The event viewers open from an announcement card.
-  await go(page, 'tabs/tab2');
-  await shown(page, 'tab2');
-  await page.locator('app-tab2 ion-card ion-button.viewers').first().click();
-  await shown(page, 'event-views');
-  await audit(page, 'event-views', lang, findings);
 }
 
 function report(lang: string, findings: Finding[]): Finding[] {
