@@ -37,6 +37,14 @@ async function pick(page: Page, screen: string): Promise<void> {
   await page.locator(`app-${screen} ion-content ion-item`).first().click();
 }
 
+/**
+ * Reading a conversation marks it read: this one is outside the class-bound account's class,
+ * whose unread count other tests of the run rely on.
+ */
+async function openOutsideConversation(page: Page): Promise<void> {
+  await page.locator('app-mymessages ion-content ion-item', { hasText: 'Omar Silva' }).click();
+}
+
 async function openViewers(page: Page): Promise<void> {
   await page.locator('app-tab2 ion-card ion-button.viewers').first().click();
 }
@@ -83,7 +91,7 @@ const CHAINS: { path: string; then?: { tap: (page: Page, screen: string) => Prom
   { path: 'setup' },
   { path: 'nursery-profile' },
   { path: 'notifications' },
-  { path: 'mymessages', then: [{ tap: pick, next: 'chat-box' }] },
+  { path: 'mymessages', then: [{ tap: openOutsideConversation, next: 'chat-box' }] },
   { path: 'parentalpermission' },
   { path: 'permissions-view-responses' },
   { path: 'qr-generate' },
@@ -324,6 +332,11 @@ test('tap targets of the header and of one form per area are at least 44 × 44 p
     await shown(page, screen);
     expect(await smallTargets(page, `app-${screen}`), screen).toEqual([]);
   }
+  await go(page, 'mymessages');
+  await shown(page, 'mymessages');
+  await openOutsideConversation(page);
+  await shown(page, 'chat-box');
+  expect(await smallTargets(page, 'app-chat-box'), 'chat-box').toEqual([]);
   // The group list ticks a child by a tap on the name.
   const row = page.locator('app-student-list ion-item').first();
   await go(page, 'studentmeal');
