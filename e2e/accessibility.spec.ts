@@ -346,3 +346,25 @@ test('tap targets of the header and of one form per area are at least 44 × 44 p
   await row.locator('.name').click();
   await expect(row.locator('ion-checkbox')).toHaveJSProperty('checked', true);
 });
+
+test("the meal form draws a ticked item's note as a named field under the item", async ({ page }) => {
+  await signIn(page, ADMIN);
+  await go(page, 'studentmeal');
+  await shown(page, 'studentmeal');
+  await pick(page, 'studentmeal');
+  await shown(page, 'student-list');
+  await pickGroup(page, 'student-list');
+  await shown(page, 'studentfoodlist');
+  const form = page.locator('app-studentfoodlist');
+  const entry = form.locator('ion-item.entry').first();
+  await entry.locator('ion-checkbox').click();
+  const note = form.locator('ion-item.note').first();
+  await expect(note.locator('ion-input')).toHaveClass(/input-fill-outline/);
+  await expect(form.getByRole('textbox', { name: 'Notes' }).first()).toBeVisible();
+  const entryBox = (await entry.boundingBox())!;
+  const fieldBox = (await note.locator('ion-input').boundingBox())!;
+  expect(fieldBox.y).toBeGreaterThanOrEqual(entryBox.y + entryBox.height - 1);
+  // Indented under its item, so it does not read as another item of the list.
+  const labelBox = (await entry.locator('ion-checkbox').boundingBox())!;
+  expect(fieldBox.x).toBeGreaterThan(labelBox.x + 8);
+});
