@@ -3,14 +3,15 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { ControlName } from './control-name.directive';
 import { HeaderToolbar } from './header-toolbar/header-toolbar.component';
 import { QuickMenu } from './quick-menu/quick-menu.component';
 import { RefresherContent } from './refresher-content.component';
 
 /** The pieces every framed screen imports. */
 @NgModule({
-  declarations: [HeaderToolbar, QuickMenu, RefresherContent],
+  declarations: [HeaderToolbar, QuickMenu, RefresherContent, ControlName],
   imports: [CommonModule, IonicModule, RouterModule],
-  exports: [HeaderToolbar, QuickMenu, RefresherContent],
+  exports: [HeaderToolbar, QuickMenu, RefresherContent, ControlName],
 })
 export class PageFrameModule {}
