@@ -28,12 +28,16 @@ import { Post } from '../../core/records';
 import { POSTS_PAGE } from './newsfeed-posts';
 import { Tab1Page } from './tab1.page';
 import { Tab1PageModule } from './tab1.module';
+import { ionicReady } from '../../../testing/ionic-ready';
 
 const TEXTS = {
   mynews: 'My News',
   bookmark: 'Bookmarks',
   post: 'Add new Post',
   writePost: 'Click here to add a post, a photo, or a video',
+  nameDelete: 'Delete',
+  edit: 'Edit',
+  nameBookmark: 'Bookmark',
   searchFor: 'Search for Recipients ...',
   addPost: 'Post',
   dismiss: 'Dismiss',
@@ -406,6 +410,10 @@ describe('Tab1Page', () => {
       expect(body.textContent).toBe('<img src=x onerror=alert(1)>');
       expect(body.children).toHaveLength(0);
 
+      // The buttons' names arrive with the translate step, and are set once each button is ready.
+      vi.advanceTimersByTime(300);
+      fixture.detectChanges();
+      await ionicReady();
       const buttons = (i: number) =>
         [...card(fixture, i).querySelectorAll('.post-bar ion-button')].map((b) => b.getAttribute('aria-label'));
       expect(buttons(0)).toEqual(['Delete', 'Edit', 'Bookmark']);
