@@ -93,6 +93,21 @@ describe('MyTranslator', () => {
     expect(t).toMatchObject({ format: 'rtl', rotate: 'rotate(180deg)', sendrot: 'rotate(180deg)' });
   });
 
+  it('gives the page the language of the texts it fills, so a screen reader speaks it', () => {
+    const t = inEnglish(setUp({ en, ar }, { ar: 400 }));
+    expect(document.documentElement.lang).toBe('en');
+
+    t.changeLanguage('ar');
+    vi.advanceTimersByTime(250);
+    // Arabic not read yet: the English texts stay, and so does the page's language.
+    expect(document.documentElement.lang).toBe('en');
+
+    vi.advanceTimersByTime(150);
+    t.changeLanguage('ar');
+    vi.advanceTimersByTime(250);
+    expect(document.documentElement.lang).toBe('ar');
+  });
+
   it('fills once per call, each fill reading the language current when it runs', () => {
     const t = setUp({ en, ar });
     t.changeLanguage('ar');

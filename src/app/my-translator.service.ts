@@ -1,4 +1,4 @@
-import { Injectable, Provider, inject } from '@angular/core';
+import { DOCUMENT, Injectable, Provider, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
@@ -132,10 +132,22 @@ export const FIELD_KEYS = {
   breakfast: 'breakfast',
   scanQR: 'scanQR',
   qr: 'QR',
+  // Names of icon-only controls, for screen readers.
+  nameBack: 'back',
+  nameMessages: 'messages',
+  nameNotifications: 'notifications',
+  nameProfile: 'profile',
+  nameDelete: 'delete',
+  nameBookmark: 'bookmarkPost',
+  nameViewers: 'viewers',
+  nameAddPicture: 'addPicture',
+  nameRemove: 'remove',
+  nameDate: 'date',
+  namePublisher: 'publisher',
 } as const;
 
 export type TextField = keyof typeof FIELD_KEYS;
-type PageTexts = Partial<Record<TextField, string>>;
+export type PageTexts = Partial<Record<TextField, string>>;
 
 const FILL_DELAY_MS = 250;
 
@@ -148,6 +160,7 @@ export class MyTranslator extends PageTextFields {
   language = '';
 
   private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
 
   changeLanguage(code: string): void {
     this.language = code;
@@ -164,6 +177,8 @@ export class MyTranslator extends PageTextFields {
     for (const [field, key] of Object.entries(FIELD_KEYS) as [TextField, string][]) {
       this[field] = this.translate.instant(`home.${key}`) as string;
     }
+    // Screen readers pick their voice by the page language; the screens' direction stays their own.
+    this.document.documentElement.lang = this.translate.getCurrentLang() ?? 'en';
   }
 }
 

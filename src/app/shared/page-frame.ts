@@ -1,11 +1,34 @@
 import { Directive, inject } from '@angular/core';
 
 import { FieldValue } from '../core/records';
-import { MyTranslator } from '../my-translator.service';
+import { MyTranslator, PageTexts } from '../my-translator.service';
 import { SharedDataService } from '../services/shared-data.service';
 
 export const TRANSLATE_DELAY_MS = 250;
 export const TAB_TRANSLATE_DELAY_MS = 300;
+
+/** Texts that name icon-only controls (the header's and the screens' own). */
+const CONTROL_NAMES = [
+  'nameBack',
+  'nameMessages',
+  'nameNotifications',
+  'nameProfile',
+  'nameDelete',
+  'nameBookmark',
+  'nameViewers',
+  'nameAddPicture',
+  'nameRemove',
+  'nameDate',
+  'namePublisher',
+  'edit',
+  'studentImage',
+] as const;
+
+export type ControlNames = Pick<PageTexts, (typeof CONTROL_NAMES)[number]>;
+
+export function controlNames(t: MyTranslator): ControlNames {
+  return Object.fromEntries(CONTROL_NAMES.map((field) => [field, t[field]]));
+}
 
 /**
  * What every screen with the header bar repeats: its copies of the unread
@@ -19,6 +42,7 @@ export abstract class FramedPage {
   messageCounter?: FieldValue;
   format?: string;
   rot?: string;
+  names: ControlNames = {};
 
   constructor() {
     // Not cancelled when the screen is left early: it then updates a hidden screen.
@@ -38,6 +62,7 @@ export abstract class FramedPage {
     this.copyTexts(t);
     this.format = t.format;
     this.rot = t.rotate;
+    this.names = controlNames(t);
   }
 
   ionViewDidEnter(): void {

@@ -6,6 +6,7 @@ import { FieldValue, UserData } from '../../core/records';
 import { MessageBox } from '../../core/message-box.service';
 import { pictureUrl } from '../../services/server-request.service';
 import { SharedDataService } from '../../services/shared-data.service';
+import { ControlNames, controlNames } from '../../shared/page-frame';
 
 export const REFUSAL = 'You do not have permission to access this page';
 
@@ -46,6 +47,7 @@ export class PlanningAppsPage {
   readonly studentDiapers?: string;
   readonly studentProfile?: string;
   readonly qr?: string;
+  readonly names: ControlNames;
 
   readonly tiles: AppTile[];
 
@@ -63,6 +65,7 @@ export class PlanningAppsPage {
     this.studentDiapers = t.studentDiapers;
     this.studentProfile = t.studentProfile;
     this.qr = t.qr;
+    this.names = controlNames(t);
 
     const tile = (file: string, label: string | undefined, open: () => void): AppTile => ({
       picture: pictureUrl('Orvu', `appIcons/${file}`),

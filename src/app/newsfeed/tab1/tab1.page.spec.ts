@@ -35,6 +35,9 @@ const TEXTS = {
   bookmark: 'Bookmarks',
   post: 'Add new Post',
   writePost: 'Click here to add a post, a photo, or a video',
+  nameDelete: 'Delete',
+  edit: 'Edit',
+  nameBookmark: 'Bookmark',
   searchFor: 'Search for Recipients ...',
   addPost: 'Post',
   dismiss: 'Dismiss',
@@ -403,6 +406,10 @@ describe('Tab1Page', () => {
       expect(body.textContent).toBe('<img src=x onerror=alert(1)>');
       expect(body.children).toHaveLength(0);
 
+      // The buttons' names arrive with the translate step, and are set once each button is ready.
+      vi.advanceTimersByTime(300);
+      fixture.detectChanges();
+      await ionicReady();
       const buttons = (i: number) =>
         [...card(fixture, i).querySelectorAll('.post-bar ion-button')].map((b) => b.getAttribute('aria-label'));
       expect(buttons(0)).toEqual(['Delete', 'Edit', 'Bookmark']);

@@ -8,6 +8,7 @@ import { TagInputModule } from './tag-input.module';
   template: `<app-tag-input
     label="Recipients"
     placeholder="Search for Recipients ..."
+    removeLabel="Remove"
     [suggestions]="suggestions"
     [(tags)]="tags"
   ></app-tag-input>`,

@@ -21,6 +21,8 @@ export class TagInput {
   /** What screen readers announce for the input and the tag list. */
   @Input() label?: string;
   @Input() placeholder?: string;
+  /** Name of a tag's remove button, before the tag. */
+  @Input() removeLabel?: string;
   /** Each element is offered as one suggestion text. */
   @Input() suggestions?: readonly unknown[] | null;
   @Input() tags: string[] = [];

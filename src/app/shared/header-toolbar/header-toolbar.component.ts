@@ -1,9 +1,11 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
+import { Config } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chatbubbles, notifications, person } from 'ionicons/icons';
+import { arrowBackSharp, chatbubbles, chevronBack, notifications, person } from 'ionicons/icons';
 
 import { FieldValue } from '../../core/records';
 import { pictureUrl } from '../../services/server-request.service';
+import { ControlNames } from '../page-frame';
 
 /**
  * The bar's start and writing direction:
@@ -19,6 +21,7 @@ interface HeaderFrame {
   messageCounter?: FieldValue;
   format?: string;
   rot?: string;
+  names?: ControlNames;
 }
 
 /** The messages button turns plain only for a count of "0" or 0; no count is not zero. */
@@ -40,6 +43,11 @@ export class HeaderToolbar {
   @Input() bellColor?: string;
 
   readonly logoUrl = pictureUrl('Orvu', 'appIcons/OrvuLogo.png');
+  /**
+   * Ionic's own back arrow, named explicitly: left to itself the icon mirrors in a right-to-left
+   * bar, which undoes the group's `rot` turn and points it the wrong way.
+   */
+  readonly backIcon = inject(Config).get('mode') === 'ios' ? chevronBack : arrowBackSharp;
 
   constructor() {
     addIcons({ chatbubbles, notifications, person });
@@ -65,6 +73,11 @@ export class HeaderToolbar {
 
   get endDir(): string | undefined {
     return this.variant === 'newsfeed' ? this.frame.format : undefined;
+  }
+
+  /** The count leads the name, as it leads the button's face. */
+  get countedName(): string {
+    return [this.frame.messageCounter ?? '', this.frame.names?.nameMessages ?? ''].join(' ').trim();
   }
 
   get zeroCount(): boolean {

@@ -1,0 +1,370 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+
+import { ADMIN, expect, test } from './fixtures';
+import { signIn } from './sign-in';
+
+// White text on the theme's "success" and "new" colours: both colours are fixed by the theme.
+const FIXED_PAIRS = [
+  { fg: '#ffffff', bg: '#18a093' },
+  { fg: '#ffffff', bg: '#69bb7b' },
+];
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/** Opens a path inside the running client, keeping its state (language, hand-over values). */
+async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, `/${path}`);
+}
+
+async function shown(page: Page, screen: string): Promise<void> {
+  await expect(page.locator(`app-${screen}`).last()).toBeVisible();
+  // Translate step (250-300 ms) and the screen's first answers.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(400);
+}
+
+/** Taps the first entry of a picker's list. */
+async function pick(page: Page, screen: string): Promise<void> {
+  await page.locator(`app-${screen} ion-content ion-item`).first().click();
+}
+
+/**
+ * Reading a conversation marks it read: this one is outside the class-bound account's class,
+ * whose unread count other tests of the run rely on.
+ */
+async function openOutsideConversation(page: Page): Promise<void> {
+  await page.locator('app-mymessages ion-content ion-item', { hasText: 'Omar Silva' }).click();
+}
+
+async function openViewers(page: Page): Promise<void> {
+  await page.locator('app-tab2 ion-card ion-button.viewers').first().click();
+}
+
+/** Ticks the first child of a group list and goes on to its form. */
+async function pickGroup(page: Page, screen: string): Promise<void> {
+  const list = page.locator(`app-${screen}`);
+  await list.locator('ion-content ion-item ion-checkbox').first().click();
+  await list.locator('ion-footer ion-button').click();
+}
+
+function isFixedPair(node: { any: { id: string; data?: unknown }[] }): boolean {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string } | undefined;
+  return FIXED_PAIRS.some((pair) => data?.fgColor === pair.fg && data?.bgColor === pair.bg);
+}
+
+async function audit(page: Page, screen: string, lang: string, findings: Finding[]): Promise<void> {
+  await expect(page.locator('html'), `${screen} in ${lang}`).toHaveAttribute('lang', lang);
+  await page.screenshot({ path: test.info().outputPath(`${lang}-${screen}.png`) });
+  const result = await new AxeBuilder({ page }).analyze();
+  for (const violation of result.violations) {
+    const nodes = violation.nodes.filter((node) => violation.id !== 'color-contrast' || !isFixedPair(node));
+    if (nodes.length > 0) {
+      findings.push({
+        screen,
+        rule: violation.id,
+        impact: violation.impact ?? 'none',
+        targets: nodes.map((node) => node.target.join(' ')),
+      });
+    }
+  }
+}
+
+/** Screens reached by path; `then` goes on by tapping, so the next screen gets its hand-over. */
+const CHAINS: { path: string; then?: { tap: (page: Page, screen: string) => Promise<void>; next: string }[] }[] = [
+  // The tabs first: leaving the tab frame by path drops it, and a new frame switches back to English.
+  { path: 'tabs/tab1' },
+  { path: 'tabs/tab2', then: [{ tap: openViewers, next: 'event-views' }] },
+  { path: 'tabs/tab3' },
+  { path: 'favpage' },
+  { path: 'planning-apps' },
+  { path: 'profilepage' },
+  { path: 'setup' },
+  { path: 'nursery-profile' },
+  { path: 'notifications' },
+  { path: 'mymessages', then: [{ tap: openOutsideConversation, next: 'chat-box' }] },
+  { path: 'parentalpermission' },
+  { path: 'permissions-view-responses' },
+  { path: 'qr-generate' },
+  {
+    path: 'studentmeal',
+    then: [
+      { tap: pick, next: 'student-list' },
+      { tap: pickGroup, next: 'studentfoodlist' },
+    ],
+  },
+  {
+    path: 'studentactivities',
+    then: [
+      { tap: pick, next: 'student-class-activity' },
+      { tap: pickGroup, next: 'add-activities' },
+    ],
+  },
+  {
+    path: 'nap-class',
+    then: [
+      { tap: pick, next: 'nap-student-list' },
+      { tap: pick, next: 'nap-clock-page' },
+    ],
+  },
+  {
+    path: 'student-class-diapers',
+    then: [
+      { tap: pick, next: 'diapers-student-list' },
+      { tap: pick, next: 'diapers-change' },
+    ],
+  },
+  {
+    path: 'attendance-class-list',
+    then: [
+      { tap: pick, next: 'attendance-student-list' },
+      { tap: pick, next: 'attendance-clock-page' },
+    ],
+  },
+  { path: 'attendance' },
+  { path: 'daily-report-administration' },
+  {
+    path: 'profile-class-list',
+    then: [
+      { tap: pick, next: 'profile-student-list' },
+      { tap: pick, next: 'studentcardsadministration' },
+    ],
+  },
+  { path: 'nursery-administrator' },
+  { path: 'nursery-classes', then: [{ tap: pick, next: 'update-class' }] },
+  { path: 'new-class-form' },
+  { path: 'class-list-new-student', then: [{ tap: pick, next: 'new-student-form' }] },
+  { path: 'remove-class-list', then: [{ tap: pick, next: 'remove-student-list' }] },
+  {
+    path: 'fees-class-list',
+    then: [
+      { tap: pick, next: 'fees-student-list' },
+      { tap: pick, next: 'student-fees' },
+    ],
+  },
+  { path: 'cameras' },
+];
+
+function screenOf(path: string): string {
+  return path.replace(/^tabs\//, '');
+}
+
+async function sweep(page: Page, lang: string, findings: Finding[]): Promise<void> {
+  for (const chain of CHAINS) {
+    await go(page, chain.path);
+    let screen = screenOf(chain.path);
+    await shown(page, screen);
+    await audit(page, screen, lang, findings);
+    for (const step of chain.then ?? []) {
+      await step.tap(page, screen);
+      screen = step.next;
+      await shown(page, screen);
+      await audit(page, screen, lang, findings);
+    }
+  }
+}
+
+function report(lang: string, findings: Finding[]): Finding[] {
+  const counts: Record<string, number> = {};
+  for (const finding of findings) {
+    counts[finding.impact] = (counts[finding.impact] ?? 0) + 1;
+  }
+  console.log(`axe ${lang}: ${findings.length} rule-and-screen violations ${JSON.stringify(counts)}`);
+  for (const finding of findings) {
+    console.log(`  ${finding.impact} ${finding.screen} ${finding.rule}: ${finding.targets.slice(0, 4).join(' | ')}`);
+  }
+  return findings.filter((finding) => finding.impact === 'critical' || finding.impact === 'serious');
+}
+
+test.describe('axe on every screen', () => {
+  test.setTimeout(420_000);
+
+  test('in English, from the sign-in screen on', async ({ page }) => {
+    const findings: Finding[] = [];
+    await page.goto('/login');
+    await shown(page, 'login');
+    await audit(page, 'login', 'en', findings);
+    await go(page, 'welcome-page');
+    await shown(page, 'welcome-page');
+    await audit(page, 'welcome-page', 'en', findings);
+    await signIn(page, ADMIN);
+    await sweep(page, 'en', findings);
+    expect(report('en', findings)).toEqual([]);
+  });
+
+  test('in Arabic', async ({ page }) => {
+    const findings: Finding[] = [];
+    await signIn(page, ADMIN);
+    await page.locator('app-tab3 ion-item.setup').click();
+    await page.locator('app-setup ion-item.arabic').click();
+    await expect(page.locator('app-setup ion-item.arabic')).toHaveText('العربية');
+    await sweep(page, 'ar', findings);
+    expect(report('ar', findings)).toEqual([]);
+  });
+});
+
+async function chooseArabic(page: Page): Promise<void> {
+  await signIn(page, ADMIN);
+  await page.locator('app-tab3 ion-item.setup').click();
+  await page.locator('app-setup ion-item.arabic').click();
+  await expect(page.locator('app-setup ion-item.arabic')).toHaveText('العربية');
+}
+
+test('in Arabic the back arrow points right, the page speaks Arabic and a phone number keeps its digit order', async ({
+  page,
+}) => {
+  await chooseArabic(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  const back = page.locator('app-setup ion-back-button');
+  await expect(back.getByRole('button', { name: 'رجوع' })).toBeVisible();
+  // Which way the drawn arrow points on screen: the head is the end where the outline spreads
+  // furthest from the middle line; every CSS transform on the way up may mirror it.
+  const tipSide = await back.evaluate((button) => {
+    const svg = button.shadowRoot!.querySelector('ion-icon')!.shadowRoot!.querySelector('svg')!;
+    const [, , width, height] = (svg.getAttribute('viewBox') ?? '0 0 512 512').split(/[ ,]+/).map(Number);
+    let leftSpread = 0;
+    let rightSpread = 0;
+    for (const shape of Array.from(svg.querySelectorAll<SVGGeometryElement>('path, polygon, polyline, line'))) {
+      const length = shape.getTotalLength();
+      for (let at = 0; at <= length; at += length / 400) {
+        const point = shape.getPointAtLength(at);
+        const spread = Math.abs(point.y - height / 2);
+        if (point.x < width / 2) leftSpread += spread;
+        else rightSpread += spread;
+      }
+    }
+    let direction = leftSpread > rightSpread ? -1 : 1;
+    let el: Element | null = svg;
+    while (el) {
+      const transform = getComputedStyle(el).transform;
+      if (transform && transform !== 'none') {
+        direction *= Math.sign(new DOMMatrix(transform).a) || 1;
+      }
+      el = el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+    }
+    return direction > 0 ? 'right' : 'left';
+  });
+  expect(tipSide).toBe('right');
+
+  await expect(page.locator('app-setup ion-button.messages')).toHaveAccessibleName(/الرسائل/);
+  await expect(page.locator('app-setup ion-button.notifications')).toHaveAccessibleName('الإشعارات');
+  await expect(page.locator('app-setup ion-button.profile')).toHaveAccessibleName('الملف الشخصي');
+
+  await go(page, 'nursery-profile');
+  const phone = page.locator('app-nursery-profile ion-item.phone bdi');
+  await expect(phone).toBeVisible();
+  const digits = (await phone.textContent())!.trim();
+  // Drawn order, left to right: the glyphs' boxes must follow the text's order.
+  const drawn = await phone.evaluate((el) => {
+    const text = el.firstChild as Text;
+    const xs: { ch: string; x: number }[] = [];
+    for (let i = 0; i < text.length; i++) {
+      if (text.data[i].trim() === '') continue;
+      const range = document.createRange();
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      xs.push({ ch: text.data[i], x: range.getBoundingClientRect().left });
+    }
+    return xs
+      .sort((a, b) => a.x - b.x)
+      .map((g) => g.ch)
+      .join('');
+  });
+  expect(drawn).toBe(digits.replace(/\s/g, ''));
+  await page.screenshot({ path: test.info().outputPath('ar-nursery-profile-phone.png') });
+});
+
+/** Every visible control inside `root` that is smaller than 44 × 44 CSS px, with its size. */
+async function smallTargets(page: Page, root: string): Promise<string[]> {
+  return page.locator(root).evaluate((el) => {
+    const controls = el.querySelectorAll(
+      'ion-button, ion-back-button, ion-checkbox, ion-item[button], button, a[href]',
+    );
+    const small: string[] = [];
+    for (const control of Array.from(controls)) {
+      // A control inside a larger tappable row is hit through the row.
+      const row = control.closest('ion-item');
+      const box = (row && control.tagName === 'ION-CHECKBOX' ? row : control).getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      if (box.width < 44 || box.height < 44) {
+        small.push(
+          `${control.tagName.toLowerCase()}.${control.className.split(' ')[0]} ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
+      }
+    }
+    return small;
+  });
+}
+
+test('tap targets of the header and of one form per area are at least 44 × 44 px', async ({ page }) => {
+  await page.goto('/login');
+  await shown(page, 'login');
+  expect(await smallTargets(page, 'app-login ion-content')).toEqual([]);
+  await signIn(page, ADMIN);
+  // Each entry: a path, then the pickers tapped through to the measured screen.
+  const screens: [string, ...string[]][] = [
+    ['setup'],
+    ['profilepage'],
+    ['tabs/tab1'],
+    ['tabs/tab2'],
+    ['parentalpermission'],
+    ['studentmeal', 'student-list'],
+    ['profile-class-list', 'profile-student-list', 'studentcardsadministration'],
+    ['new-class-form'],
+  ];
+  for (const [path, ...pickers] of screens) {
+    await go(page, path);
+    let screen = screenOf(path);
+    for (const next of pickers) {
+      await shown(page, screen);
+      await pick(page, screen);
+      screen = next;
+    }
+    await shown(page, screen);
+    expect(await smallTargets(page, `app-${screen}`), screen).toEqual([]);
+  }
+  await go(page, 'mymessages');
+  await shown(page, 'mymessages');
+  await openOutsideConversation(page);
+  await shown(page, 'chat-box');
+  expect(await smallTargets(page, 'app-chat-box'), 'chat-box').toEqual([]);
+  // The group list ticks a child by a tap on the name.
+  const row = page.locator('app-student-list ion-item').first();
+  await go(page, 'studentmeal');
+  await shown(page, 'studentmeal');
+  await pick(page, 'studentmeal');
+  await shown(page, 'student-list');
+  await row.locator('.name').click();
+  await expect(row.locator('ion-checkbox')).toHaveJSProperty('checked', true);
+});
+
+test("the meal form draws a ticked item's note as a named field under the item", async ({ page }) => {
+  await signIn(page, ADMIN);
+  await go(page, 'studentmeal');
+  await shown(page, 'studentmeal');
+  await pick(page, 'studentmeal');
+  await shown(page, 'student-list');
+  await pickGroup(page, 'student-list');
+  await shown(page, 'studentfoodlist');
+  const form = page.locator('app-studentfoodlist');
+  const entry = form.locator('ion-item.entry').first();
+  await entry.locator('ion-checkbox').click();
+  const note = form.locator('ion-item.note').first();
+  await expect(note.locator('ion-input')).toHaveClass(/input-fill-outline/);
+  await expect(form.getByRole('textbox', { name: 'Notes' }).first()).toBeVisible();
+  const entryBox = (await entry.boundingBox())!;
+  const fieldBox = (await note.locator('ion-input').boundingBox())!;
+  expect(fieldBox.y).toBeGreaterThanOrEqual(entryBox.y + entryBox.height - 1);
+  // Indented under its item, so it does not read as another item of the list.
+  const labelBox = (await entry.locator('ion-checkbox').boundingBox())!;
+  expect(fieldBox.x).toBeGreaterThan(labelBox.x + 8);
+});
