@@ -99,6 +99,52 @@ export const originOf = (request: FastifyRequest) => `${request.protocol}://${re
 export const pictureSql = (column: string) =>
   `(CASE WHEN substr(${column}, 1, 1) = '/' THEN @origin || ${column} ELSE ${column} END)`;
 
+/** The most answers one remembering reader keeps; the oldest goes first. */
+const REMEMBERED = 8;
+
+const versions = new WeakMap<Database, () => string>();
+
+/**
+ * What the database holds, as a text that changes with every row this connection inserts, updates
+ * or deletes (any script, upload or sign-in) and with every commit of another connection.
+ */
+function versionOf(db: Database): string {
+  let version = versions.get(db);
+  if (!version) {
+    const statement = db
+      .prepare<[], [number, number]>('SELECT total_changes(), data_version FROM pragma_data_version')
+      .raw();
+    version = () => statement.get()!.join(':');
+    versions.set(db, version);
+  }
+  return version();
+}
+
+/**
+ * `read`, remembering each answer by its parameters until the database changes, so a long list
+ * asked again is not built again. Inside a transaction it always reads: what it sees may yet be
+ * rolled back.
+ */
+export function remembered<P, T>(db: Database, read: (params: P) => T): (params: P) => T {
+  const answers = new Map<string, T>();
+  let seen = '';
+  return (params) => {
+    if (db.inTransaction) return read(params);
+    const version = versionOf(db);
+    if (version !== seen) {
+      answers.clear();
+      seen = version;
+    }
+    const key = JSON.stringify(params);
+    const known = answers.get(key);
+    if (known !== undefined) return known;
+    const answer = read(params);
+    if (answers.size >= REMEMBERED) answers.delete(answers.keys().next().value!);
+    answers.set(key, answer);
+    return answer;
+  };
+}
+
 /**
  * A list read whose answer SQLite writes as one JSON array of objects with `keys`, in `order`, so
  * no object is made per row. `rows` selects a column for each key (and any the order needs, as
@@ -120,7 +166,7 @@ export function jsonList(
   // The array takes the rows in the order of the subquery, which SQLite keeps for an aggregate (and
   // which an index often gives without sorting). Read as a blob, the JSON comes over as bytes, never
   // as a JavaScript string.
-  return (params) => new JsonText(statement.get(params) ?? Buffer.from('[]'));
+  return remembered(db, (params: Record<string, unknown>) => new JsonText(statement.get(params) ?? Buffer.from('[]')));
 }
 
 /** A stored picture as answered: a path of this server, "/...", completed with the request's origin. */
