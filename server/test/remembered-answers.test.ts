@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, test } from 'node:test';
-import { remembered } from '../src/scripts/script.js';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { acceptedEncoding, remembered } from '../src/scripts/script.js';
 import { ADMIN, ids, JPEG, multipartUpload, startServer, STAFF, type TestServer } from './helpers.js';
 
 let s: TestServer;
@@ -133,5 +134,59 @@ test('a commit by another connection to the same file is seen', () => {
     one.close();
     other.close();
     rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('the accepted encoding: the higher weight, brotli on a tie, none refused or unknown', () => {
+  const cases: Array<[string | undefined, 'br' | 'gzip' | undefined]> = [
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['GZIP', 'gzip'],
+    ['x-gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0.5, gzip;q=0.8', 'gzip'],
+    ['*', 'br'],
+    ['*, br;q=0', 'gzip'],
+    ['identity', undefined],
+    ['gzip;q=0, br;q=0', undefined],
+    ['br;q=nonsense', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ];
+  for (const [header, expected] of cases) assert.equal(acceptedEncoding(header), expected, String(header));
+});
+
+test('a compressed list answer holds the same bytes, and the new data after a write', async () => {
+  const pairs = { nurseryName: NURSERY };
+  const url = `/orvu/get_posts.php?${new URLSearchParams(pairs)}`;
+  const read = async (encoding?: string) => {
+    const res = await s.app.inject({ url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /^application\/json/);
+    const sent = res.headers['content-encoding'];
+    const body =
+      sent === 'br'
+        ? brotliDecompressSync(res.rawPayload)
+        : sent === 'gzip'
+          ? gunzipSync(res.rawPayload)
+          : res.rawPayload;
+    return { sent, body: body.toString('utf8') };
+  };
+  const post = (body: string) =>
+    s.get('/orvu/insertPost.php', { publisherID: String(seeded.staff), publisher: 'Tom Baker', body });
+  // Long enough to be compressed.
+  await post('A long week in the garden. '.repeat(80));
+  for (let round = 0; round < 2; round++) {
+    const plain = await read();
+    assert.equal(plain.sent, undefined);
+    for (const [accept, sent] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+    ] as const) {
+      for (let again = 0; again < 2; again++) assert.deepEqual(await read(accept), { sent, body: plain.body }, accept);
+    }
+    await post(`Round ${round}`);
+    assert.ok((await read('br')).body.includes(`Round ${round}`), 'the compressed answer follows the write');
   }
 });

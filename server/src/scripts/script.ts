@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SignInGuard } from '../sign-in-guard.js';
 
@@ -82,7 +84,45 @@ function readOptional<K extends string>(request: FastifyRequest, keys: readonly 
 
 /** An answer that SQLite has already written as JSON, as UTF-8 bytes. */
 export class JsonText {
+  private readonly compressed = new Map<Encoding, Promise<Buffer>>();
   constructor(readonly bytes: Buffer) {}
+
+  /** The bytes compressed, once per encoding: a remembered answer is not compressed again for each request. */
+  encoded(encoding: Encoding): Promise<Buffer> {
+    let bytes = this.compressed.get(encoding);
+    if (!bytes) {
+      bytes = encoding === 'br' ? brotli(this.bytes, BROTLI) : gzip(this.bytes);
+      this.compressed.set(encoding, bytes);
+    }
+    return bytes;
+  }
+}
+
+type Encoding = 'br' | 'gzip';
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+// The quality the compression of every other answer uses; 11, zlib's own, is many times slower.
+const BROTLI = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } };
+// Smaller answers are left to the compression of every answer, which leaves them as they are.
+const COMPRESS_FROM = 1024;
+
+/** Brotli or gzip, whichever the request accepts with the higher weight (brotli on a tie), if either. */
+export function acceptedEncoding(header: string | undefined): Encoding | undefined {
+  if (header === undefined) return undefined;
+  const weights = new Map<string, number>();
+  for (const item of header.toLowerCase().split(',')) {
+    const [name = '', ...params] = item.split(';').map((part) => part.trim());
+    const q = params.find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name === 'x-gzip' ? 'gzip' : name, Number.isFinite(weight) ? weight : 0);
+  }
+  let best: Encoding | undefined;
+  let bestWeight = 0;
+  for (const encoding of ['br', 'gzip'] as const) {
+    const weight = weights.get(encoding) ?? weights.get('*') ?? 0;
+    if (weight > bestWeight) [best, bestWeight] = [encoding, weight];
+  }
+  return best;
 }
 
 export function sendJson(reply: FastifyReply, body: unknown, status = 200): FastifyReply {
@@ -186,7 +226,22 @@ export function readScript<S extends Spec>(
   for (const path of typeof paths === 'string' ? [paths] : paths) {
     app.get(path, async (request, reply) => {
       const values = readValues(request, spec);
-      return sendJson(reply, values === undefined ? [] : await answer(values, request));
+      const body = values === undefined ? [] : await answer(values, request);
+      const encoding = acceptedEncoding(request.headers['accept-encoding']);
+      if (
+        body instanceof JsonText &&
+        body.bytes.length >= COMPRESS_FROM &&
+        encoding &&
+        request.headers['x-no-compression'] === undefined
+      ) {
+        const bytes = await body.encoded(encoding);
+        return reply
+          .type('application/json')
+          .header('content-encoding', encoding)
+          .header('vary', 'accept-encoding')
+          .send(bytes);
+      }
+      return sendJson(reply, body);
     });
   }
 }
