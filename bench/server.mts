@@ -1,7 +1,8 @@
 // Loads the development server (its own process, fresh database) and prints requests/s, p50, p99
 // and errors per scenario. `--lists` instead fills the nursery with 5,000-row lists and measures
 // the reads behind them at 10 connections. BENCH_SECONDS sets each scenario's length (default 5),
-// PORT the first of the two ports used (default 8301).
+// PORT the first of the two ports used (default 8301). The requests ask for no compression unless
+// BENCH_ACCEPT_ENCODING gives the Accept-Encoding to send (the client's browser sends "gzip, deflate, br").
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -10,6 +11,8 @@ import { DEMO } from '../server/src/db/seed.js';
 const seconds = Number(process.env['BENCH_SECONDS'] ?? 5);
 const port = Number(process.env['PORT'] ?? 8301);
 const lists = process.argv.includes('--lists');
+const acceptEncoding = process.env['BENCH_ACCEPT_ENCODING'];
+const headers = acceptEncoding ? { 'accept-encoding': acceptEncoding } : undefined;
 
 const server = spawn(
   process.execPath,
@@ -36,7 +39,7 @@ const q = (pairs: Record<string, string | number>) =>
 const newsfeed = `/orvu/get_posts.php?${q({ nurseryName: DEMO.nurseryName })}`;
 
 const run = (path: string, connections: number, requests?: autocannon.Request[], url = base) =>
-  autocannon({ url: url + path, connections, duration: seconds, requests });
+  autocannon({ url: url + path, connections, duration: seconds, requests, headers });
 
 const rows: Array<[string, autocannon.Result]> = [];
 const record = (name: string, result: autocannon.Result) => rows.push([name, result]);

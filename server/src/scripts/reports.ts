@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { jsonList, pictureAddress, readScript, type ScriptContext } from './script.js';
+import { jsonList, JsonText, pictureAddress, readScript, remembered, type ScriptContext } from './script.js';
 
 /** One record of a kind that a daily report card shows, with the fields the card reads. */
 interface CardPart {
@@ -79,37 +79,33 @@ export function registerReports(app: FastifyInstance, { db }: ScriptContext): vo
 
   // One card per day and position: the n-th record of each kind on a day shares the n-th card,
   // so every record of the day shows on some card. Newest day first.
-  readScript(
-    app,
-    '/orvu/getStudentCards_administrator.php',
-    { nursery_id: 'id', student_id: 'id' },
-    ({ nursery_id, student_id }) => {
-      const byDay = new Map<string, Map<CardKind, CardPart[]>>();
-      for (const { kind, read } of readers) {
-        for (const part of read(student_id, nursery_id)) {
-          const day = byDay.get(part.date_time) ?? new Map<CardKind, CardPart[]>();
-          byDay.set(part.date_time, day);
-          const parts = day.get(kind);
-          if (parts) parts.push(part);
-          else day.set(kind, [part]);
-        }
+  const cardsOf = remembered(db, ({ nursery_id, student_id }: { nursery_id: number; student_id: number }) => {
+    const byDay = new Map<string, Map<CardKind, CardPart[]>>();
+    for (const { kind, read } of readers) {
+      for (const part of read(student_id, nursery_id)) {
+        const day = byDay.get(part.date_time) ?? new Map<CardKind, CardPart[]>();
+        byDay.set(part.date_time, day);
+        const parts = day.get(kind);
+        if (parts) parts.push(part);
+        else day.set(kind, [part]);
       }
-      const cards: Record<string, string | number>[] = [];
-      for (const day of [...byDay.keys()].sort().reverse()) {
-        const parts = byDay.get(day)!;
-        const count = Math.max(...[...parts.values()].map((list) => list.length));
-        for (let i = 0; i < count; i++) {
-          const card: Record<string, string | number> = { userName: '', date_time: day };
-          for (const kind of KINDS) {
-            const part = parts.get(kind)?.[i];
-            card[kind.idField] = part?.ID ?? '';
-            for (const column of kind.columns) card[column] = part?.fields[column] ?? '';
-            if (part && card['userName'] === '') card['userName'] = part.staff;
-          }
-          cards.push(card);
+    }
+    const cards: Record<string, string | number>[] = [];
+    for (const day of [...byDay.keys()].sort().reverse()) {
+      const parts = byDay.get(day)!;
+      const count = Math.max(...[...parts.values()].map((list) => list.length));
+      for (let i = 0; i < count; i++) {
+        const card: Record<string, string | number> = { userName: '', date_time: day };
+        for (const kind of KINDS) {
+          const part = parts.get(kind)?.[i];
+          card[kind.idField] = part?.ID ?? '';
+          for (const column of kind.columns) card[column] = part?.fields[column] ?? '';
+          if (part && card['userName'] === '') card['userName'] = part.staff;
         }
+        cards.push(card);
       }
-      return cards;
-    },
-  );
+    }
+    return new JsonText(Buffer.from(JSON.stringify(cards)));
+  });
+  readScript(app, '/orvu/getStudentCards_administrator.php', { nursery_id: 'id', student_id: 'id' }, cardsOf);
 }

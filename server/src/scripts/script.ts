@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SignInGuard } from '../sign-in-guard.js';
 
@@ -82,7 +84,45 @@ function readOptional<K extends string>(request: FastifyRequest, keys: readonly 
 
 /** An answer that SQLite has already written as JSON, as UTF-8 bytes. */
 export class JsonText {
+  private readonly compressed = new Map<Encoding, Promise<Buffer>>();
   constructor(readonly bytes: Buffer) {}
+
+  /** The bytes compressed, once per encoding: a remembered answer is not compressed again for each request. */
+  encoded(encoding: Encoding): Promise<Buffer> {
+    let bytes = this.compressed.get(encoding);
+    if (!bytes) {
+      bytes = encoding === 'br' ? brotli(this.bytes, BROTLI) : gzip(this.bytes);
+      this.compressed.set(encoding, bytes);
+    }
+    return bytes;
+  }
+}
+
+type Encoding = 'br' | 'gzip';
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+// The quality the compression of every other answer uses; 11, zlib's own, is many times slower.
+const BROTLI = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } };
+// Smaller answers are left to the compression of every answer, which leaves them as they are.
+const COMPRESS_FROM = 1024;
+
+/** Brotli or gzip, whichever the request accepts with the higher weight (brotli on a tie), if either. */
+export function acceptedEncoding(header: string | undefined): Encoding | undefined {
+  if (header === undefined) return undefined;
+  const weights = new Map<string, number>();
+  for (const item of header.toLowerCase().split(',')) {
+    const [name = '', ...params] = item.split(';').map((part) => part.trim());
+    const q = params.find((param) => param.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name === 'x-gzip' ? 'gzip' : name, Number.isFinite(weight) ? weight : 0);
+  }
+  let best: Encoding | undefined;
+  let bestWeight = 0;
+  for (const encoding of ['br', 'gzip'] as const) {
+    const weight = weights.get(encoding) ?? weights.get('*') ?? 0;
+    if (weight > bestWeight) [best, bestWeight] = [encoding, weight];
+  }
+  return best;
 }
 
 export function sendJson(reply: FastifyReply, body: unknown, status = 200): FastifyReply {
@@ -98,6 +138,52 @@ export const originOf = (request: FastifyRequest) => `${request.protocol}://${re
 /** `column` as answered: a stored "/..." path completed with the named parameter @origin. */
 export const pictureSql = (column: string) =>
   `(CASE WHEN substr(${column}, 1, 1) = '/' THEN @origin || ${column} ELSE ${column} END)`;
+
+/** The most answers one remembering reader keeps; the oldest goes first. */
+const REMEMBERED = 8;
+
+const versions = new WeakMap<Database, () => string>();
+
+/**
+ * What the database holds, as a text that changes with every row this connection inserts, updates
+ * or deletes (any script, upload or sign-in) and with every commit of another connection.
+ */
+function versionOf(db: Database): string {
+  let version = versions.get(db);
+  if (!version) {
+    const statement = db
+      .prepare<[], [number, number]>('SELECT total_changes(), data_version FROM pragma_data_version')
+      .raw();
+    version = () => statement.get()!.join(':');
+    versions.set(db, version);
+  }
+  return version();
+}
+
+/**
+ * `read`, remembering each answer by its parameters until the database changes, so a long list
+ * asked again is not built again. Inside a transaction it always reads: what it sees may yet be
+ * rolled back.
+ */
+export function remembered<P, T>(db: Database, read: (params: P) => T): (params: P) => T {
+  const answers = new Map<string, T>();
+  let seen = '';
+  return (params) => {
+    if (db.inTransaction) return read(params);
+    const version = versionOf(db);
+    if (version !== seen) {
+      answers.clear();
+      seen = version;
+    }
+    const key = JSON.stringify(params);
+    const known = answers.get(key);
+    if (known !== undefined) return known;
+    const answer = read(params);
+    if (answers.size >= REMEMBERED) answers.delete(answers.keys().next().value!);
+    answers.set(key, answer);
+    return answer;
+  };
+}
 
 /**
  * A list read whose answer SQLite writes as one JSON array of objects with `keys`, in `order`, so
@@ -120,7 +206,7 @@ export function jsonList(
   // The array takes the rows in the order of the subquery, which SQLite keeps for an aggregate (and
   // which an index often gives without sorting). Read as a blob, the JSON comes over as bytes, never
   // as a JavaScript string.
-  return (params) => new JsonText(statement.get(params) ?? Buffer.from('[]'));
+  return remembered(db, (params: Record<string, unknown>) => new JsonText(statement.get(params) ?? Buffer.from('[]')));
 }
 
 /** A stored picture as answered: a path of this server, "/...", completed with the request's origin. */
@@ -140,7 +226,22 @@ export function readScript<S extends Spec>(
   for (const path of typeof paths === 'string' ? [paths] : paths) {
     app.get(path, async (request, reply) => {
       const values = readValues(request, spec);
-      return sendJson(reply, values === undefined ? [] : await answer(values, request));
+      const body = values === undefined ? [] : await answer(values, request);
+      const encoding = acceptedEncoding(request.headers['accept-encoding']);
+      if (
+        body instanceof JsonText &&
+        body.bytes.length >= COMPRESS_FROM &&
+        encoding &&
+        request.headers['x-no-compression'] === undefined
+      ) {
+        const bytes = await body.encoded(encoding);
+        return reply
+          .type('application/json')
+          .header('content-encoding', encoding)
+          .header('vary', 'accept-encoding')
+          .send(bytes);
+      }
+      return sendJson(reply, body);
     });
   }
 }
