@@ -3,11 +3,12 @@ import { sameText, valueText } from '../../core/query-value';
 import { FieldValue, Post } from '../../core/records';
 import { Sender } from '../../services/server-request.service';
 import { DrawnList } from '../../shared/drawn-list/drawn-list';
+import { POSTS_PAGE } from '../post-card/post-card.component';
 import { BookmarkState } from './post';
 
 type StarColour = 'warning' | 'light';
 
-export const POSTS_PAGE = 10;
+export { POSTS_PAGE };
 
 /**
  * The newsfeed's posts and their bookmark stars. A post's bookmark state is
@@ -17,7 +18,6 @@ export const POSTS_PAGE = 10;
 export class NewsfeedPosts {
   /** The posts shown, in the server's order; replaced whole by each answer. */
   retrievedPosts: Post[] = [];
-  // A card with its three buttons costs several times a plain entry to draw: a smaller page.
   readonly drawn = new DrawnList<Post>({ page: POSTS_PAGE, onDrawn: (posts) => this.askStates(posts) });
 
   /** Colours known for `knownFor`'s user, by post id: answers and taps. */
