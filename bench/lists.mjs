@@ -5,12 +5,14 @@
 // the time from the list answer to the first entries drawn, the longest
 // main-thread task while scrolling to the end, JS heap and DOM nodes at the
 // end, and the requests sent (star requests apart).
-//   node bench/lists.mjs [--no-build] [--only=newsfeed,messages] [--timeout=60000] [--scroll=300000] [--limit=420000]
+//   node bench/lists.mjs [--no-build] [--only=newsfeed,messages] [--timeout=60000] [--scroll=300000] [--limit=420000] [--profile=dir]
 // --timeout bounds the wait for the first entries, --scroll the scrolling to the end, --limit a whole screen.
+// --profile writes a CPU profile (CDP Profiler) of the opening and of the scrolling per screen into dir,
+// and prints where the time went by script and by function.
 // PORT (default 8611) is the development server's port.
 import { chromium } from '@playwright/test';
 import { execSync, spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -21,6 +23,7 @@ const option = (name) => args.find((a) => a.startsWith(`--${name}=`))?.split('='
 const only = option('only')?.split(',');
 const drawTimeout = Number(option('timeout') ?? 60000);
 const scrollTimeout = Number(option('scroll') ?? 300000);
+const profileDir = option('profile');
 const admin = { email: 'admin@nursery.test', password: process.env.DEMO_ADMIN_PASSWORD ?? 'admin1234' };
 
 const range = (n, make) => Array.from({ length: n }, (_, i) => make(i));
@@ -194,6 +197,62 @@ async function scrollToEnd(page, screen) {
   return false;
 }
 
+/** Starts the sampling profiler; the returned function stops it, writes the profile and prints its summary. */
+async function profile(cdp, name) {
+  if (!profileDir) return async () => undefined;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile: p } = await cdp.send('Profiler.stop');
+    mkdirSync(profileDir, { recursive: true });
+    writeFileSync(join(profileDir, `${name}.cpuprofile`), JSON.stringify(p));
+    summarise(name, p);
+  };
+}
+
+/** Self time by script and by function, and total time by function, in ms. */
+function summarise(name, p) {
+  const dt = new Map();
+  for (let i = 0; i < p.samples.length; i++) {
+    dt.set(p.samples[i], (dt.get(p.samples[i]) ?? 0) + (p.timeDeltas[i] ?? 0) / 1000);
+  }
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const label = (n) => {
+    const f = n.callFrame;
+    const file = f.url.split('/').pop() || '(native)';
+    return `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+  };
+  const self = new Map();
+  const byScript = new Map();
+  const total = new Map();
+  for (const [id, ms] of dt) {
+    const n = byId.get(id);
+    const key = label(n);
+    self.set(key, (self.get(key) ?? 0) + ms);
+    const file = n.callFrame.url.split('/').pop() || n.callFrame.functionName;
+    byScript.set(file, (byScript.get(file) ?? 0) + ms);
+    // Each function counted once per sample, however deep it recurs.
+    const seen = new Set();
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const k = label(byId.get(at));
+      if (!seen.has(k)) total.set(k, (total.get(k) ?? 0) + ms);
+      seen.add(k);
+    }
+  }
+  const top = (m, n) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, ms]) => `  ${ms.toFixed(0).padStart(7)} ms  ${k}`)
+      .join('\n');
+  console.log(`\nprofile ${name}: self time by script\n${top(byScript, 12)}`);
+  console.log(`self time by function\n${top(self, 25)}`);
+  console.log(`total time by function\n${top(total, 40)}`);
+}
+
 async function measure(browser, screen) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -223,6 +282,7 @@ async function measure(browser, screen) {
   await cdp.send('Performance.enable');
   requests = 0;
   stars = 0;
+  const openProfile = await profile(cdp, `${screen.name}-open`);
   await openInApp(page, screen.path);
   const result = { screen: screen.name, entries: screen.list.length };
   try {
@@ -240,10 +300,13 @@ async function measure(browser, screen) {
     await context.close();
     return result;
   }
+  await openProfile();
   await page.waitForTimeout(1000);
   result.drawnAfterAnswer = await page.locator(screen.entry).count();
   const scrollFrom = await page.evaluate(() => performance.now());
+  const scrollProfile = await profile(cdp, `${screen.name}-scroll`);
   result.reachedOldest = await scrollToEnd(page, screen);
+  await scrollProfile();
   const scrollTasks = await page.evaluate(
     (from) => window.__bench.tasks.filter((t) => t.at >= from).map((t) => Math.round(t.ms)),
     scrollFrom,

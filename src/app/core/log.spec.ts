@@ -13,6 +13,17 @@ describe('log', () => {
     expect(answer[0]).toHaveProperty('password', 'pw1');
   });
 
+  it('hands back a value without secrets as it is, and copies only what holds one', () => {
+    const clean = [{ ID: '1', tags: ['a'] }, { ID: '2' }];
+    expect(withoutSecrets(clean)).toBe(clean);
+    const mixed = [{ ID: '1' }, { ID: '2', pass: 'pw', keep: { n: 1 } }, { ID: '3' }];
+    const shown = withoutSecrets(mixed) as typeof mixed;
+    expect(shown).toEqual([{ ID: '1' }, { ID: '2', keep: { n: 1 } }, { ID: '3' }]);
+    expect(shown).not.toBe(mixed);
+    expect(shown[0]).toBe(mixed[0]);
+    expect(shown[1].keep).toBe(mixed[1].keep);
+  });
+
   it.each([
     [
       'the same object twice in a list',

@@ -2,7 +2,10 @@
 // out at any depth, and callers never pass request addresses.
 const SECRET_FIELDS = new Set(['password', 'pass', 'dvr_pass']);
 
-/** A copy without secret fields; an object that contains itself shows "[circular]" where it recurs. */
+/**
+ * The value without secret fields: a copy where one is left out or a cycle is cut, else the value itself
+ * (a long answer is logged without being copied). An object that contains itself shows "[circular]" where it recurs.
+ */
 export function withoutSecrets(value: unknown, ancestors = new WeakSet<object>()): unknown {
   // An error is shown by its message and stack, which a field-by-field copy would lose.
   if (value === null || typeof value !== 'object' || value instanceof Error) {
@@ -15,15 +18,35 @@ export function withoutSecrets(value: unknown, ancestors = new WeakSet<object>()
   ancestors.add(value);
   try {
     if (Array.isArray(value)) {
-      return value.map((item) => withoutSecrets(item, ancestors));
+      let copy: unknown[] | undefined;
+      for (let i = 0; i < value.length; i++) {
+        const item: unknown = value[i];
+        const shown = withoutSecrets(item, ancestors);
+        if (shown !== item && copy === undefined) {
+          copy = value.slice(0, i);
+        }
+        copy?.push(shown);
+      }
+      return copy ?? value;
     }
-    const copy: Record<string, unknown> = {};
-    for (const [key, field] of Object.entries(value)) {
-      if (!SECRET_FIELDS.has(key)) {
-        copy[key] = withoutSecrets(field, ancestors);
+    const fields = value as Record<string, unknown>;
+    const keys = Object.keys(fields);
+    let copy: Record<string, unknown> | undefined;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const secret = SECRET_FIELDS.has(key);
+      const shown = secret ? undefined : withoutSecrets(fields[key], ancestors);
+      if ((secret || shown !== fields[key]) && copy === undefined) {
+        copy = {};
+        for (const earlier of keys.slice(0, i)) {
+          copy[earlier] = fields[earlier];
+        }
+      }
+      if (copy !== undefined && !secret) {
+        copy[key] = shown;
       }
     }
-    return copy;
+    return copy ?? value;
   } finally {
     ancestors.delete(value);
   }

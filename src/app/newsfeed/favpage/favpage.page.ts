@@ -10,6 +10,7 @@ import { FramedPage } from '../../shared/page-frame';
 import { QuickMenu, QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 import { DrawnList } from '../../shared/drawn-list/drawn-list';
+import { POSTS_PAGE } from '../post-card/post-card.component';
 
 /** The posts the signed-in staff member has bookmarked on the newsfeed; shown only. */
 @Component({
@@ -26,7 +27,7 @@ export class FavpagePage extends FramedPage {
 
   readonly userData: UserData = this.shared.getUserData();
   retrievedPosts_: Post[] = [];
-  readonly drawnPosts = new DrawnList<Post>();
+  readonly drawnPosts = new DrawnList<Post>({ page: POSTS_PAGE });
 
   bookmark?: string;
   mynews?: string;

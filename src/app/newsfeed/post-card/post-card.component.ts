@@ -3,6 +3,12 @@ import { Component, Input } from '@angular/core';
 import { Post } from '../../core/records';
 
 /**
+ * Post cards drawn at a time in a long list: a card with its buttons costs several times a plain entry to
+ * draw, and each page is drawn in one frame as the user scrolls.
+ */
+export const POSTS_PAGE = 5;
+
+/**
  * One post as the newsfeed and the bookmarks show it: the dark bar with the
  * publisher's picture, name and date, the picture at card width when there is
  * one, and the text. Buttons projected into the card go at the start of the bar.

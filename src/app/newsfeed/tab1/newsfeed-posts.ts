@@ -3,11 +3,12 @@ import { sameText, valueText } from '../../core/query-value';
 import { FieldValue, Post } from '../../core/records';
 import { Sender } from '../../services/server-request.service';
 import { DrawnList } from '../../shared/drawn-list/drawn-list';
+import { POSTS_PAGE } from '../post-card/post-card.component';
 import { BookmarkState } from './post';
 
 type StarColour = 'warning' | 'light';
 
-export const POSTS_PAGE = 10;
+export { POSTS_PAGE };
 
 /**
  * The newsfeed's posts and their bookmark stars. A post's bookmark state is
@@ -17,8 +18,7 @@ export const POSTS_PAGE = 10;
 export class NewsfeedPosts {
   /** The posts shown, in the server's order; replaced whole by each answer. */
   retrievedPosts: Post[] = [];
-  // A card with its three buttons costs several times a plain entry to draw: a smaller page.
-  readonly drawn = new DrawnList<Post>({ page: POSTS_PAGE, onDrawn: (posts) => this.askStates(posts) });
+  readonly drawn = new DrawnList<Post>({ page: POSTS_PAGE, onDrawn: (posts) => this.askSoon(posts) });
 
   /** Colours known for `knownFor`'s user, by post id: answers and taps. */
   private readonly known = new Map<string, StarColour>();
@@ -29,6 +29,8 @@ export class NewsfeedPosts {
   private knownFor?: string;
   /** Bumped when the user changes: answers asked for another user are dropped. */
   private generation = 0;
+  /** Posts drawn in this change detection, asked for in a task of their own. */
+  private drawnNow: Post[] = [];
 
   constructor(
     private readonly server: Sender,
@@ -78,6 +80,18 @@ export class NewsfeedPosts {
     if (colour !== undefined) {
       this.known.set(valueText(postId), colour);
     }
+  }
+
+  /** Sending is a third of a page's drawing: the requests go out just after the frame that draws the cards. */
+  private askSoon(posts: readonly Post[]): void {
+    if (this.drawnNow.length === 0) {
+      setTimeout(() => {
+        const drawn = this.drawnNow;
+        this.drawnNow = [];
+        this.askStates(drawn);
+      });
+    }
+    this.drawnNow.push(...posts);
   }
 
   /** One request per newly drawn post whose state is neither known nor on its way. */

@@ -181,6 +181,8 @@ describe('Tab1Page', () => {
 
   /** The requests sent since the last call. */
   function sent(): string[] {
+    // The star requests of the cards drawn go out in the task after.
+    vi.advanceTimersByTime(0);
     const fresh = http.match(() => true);
     open.push(...fresh);
     return fresh.map((request) => request.request.urlWithParams);
