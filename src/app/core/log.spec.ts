@@ -21,7 +21,7 @@ describe('log', () => {
     expect(shown).toEqual([{ ID: '1' }, { ID: '2', keep: { n: 1 } }, { ID: '3' }]);
     expect(shown).not.toBe(mixed);
     expect(shown[0]).toBe(mixed[0]);
-    expect(shown[1].keep).toBe(mixed[1].keep);
+    expect(shown[1]!.keep).toBe(mixed[1]!.keep);
   });
 
   it.each([

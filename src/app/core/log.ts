@@ -32,8 +32,7 @@ export function withoutSecrets(value: unknown, ancestors = new WeakSet<object>()
     const fields = value as Record<string, unknown>;
     const keys = Object.keys(fields);
     let copy: Record<string, unknown> | undefined;
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i];
+    for (const [i, key] of keys.entries()) {
       const secret = SECRET_FIELDS.has(key);
       const shown = secret ? undefined : withoutSecrets(fields[key], ancestors);
       if ((secret || shown !== fields[key]) && copy === undefined) {
