@@ -4,6 +4,7 @@ import { commaEntries, commaList } from '../../core/comma-list';
 import { valueText } from '../../core/query-value';
 import { FieldValue } from '../../core/records';
 import { addOnce } from '../../core/ticks';
+import { isEditMode } from '../../core/record-mode';
 import { MyTranslator } from '../../my-translator.service';
 import { hasElementZero } from '../../services/server-request.service';
 import { SectionType, TickedRecordForm, TickedSection } from '../ticked-record-form/ticked-record-form';
@@ -43,7 +44,7 @@ interface ActivityRecord {
 export class AddActivitiesPage extends TickedRecordForm<ActivityItem> {
   protected readonly scripts = { insert: 'insertactivity.php', update: 'updateActivity.php', updateKey: 'activityID' };
   readonly activityID = this.routeParameter('activityID');
-  readonly editMode = this.isEdit(this.activityID);
+  readonly editMode = isEditMode(this.activityID);
   readonly selectedStudents: FieldValue[];
 
   activityName = '';

@@ -4,6 +4,7 @@ import { commaEntries, commaList } from '../../core/comma-list';
 import { valueText } from '../../core/query-value';
 import { FieldValue } from '../../core/records';
 import { addOnce } from '../../core/ticks';
+import { isEditMode } from '../../core/record-mode';
 import { MyTranslator } from '../../my-translator.service';
 import { hasElementZero } from '../../services/server-request.service';
 import { SectionType, TickedRecordForm, TickedSection } from '../ticked-record-form/ticked-record-form';
@@ -45,7 +46,7 @@ export class StudentfoodlistPage extends TickedRecordForm<FoodItem> {
   protected readonly scripts = { insert: 'insertFood.php', update: 'updateFood.php', updateKey: 'foodID' };
   readonly selectedStudents: FieldValue[] = this.shared.getStudentIdGroup();
   readonly foodID = this.routeParameter('foodID');
-  readonly editMode = this.isEdit(this.foodID);
+  readonly editMode = isEditMode(this.foodID);
 
   /** The notes of the stored record, by section and name. */
   readonly foodNote = new Map<string, string>();

@@ -80,10 +80,6 @@ export abstract class TickedRecordForm<Item> extends FramedPage {
     return this.route.snapshot.paramMap.get(key) ?? undefined;
   }
 
-  protected isEdit(recordId: string | undefined): boolean {
-    return isEditMode(recordId);
-  }
-
   protected section(type: string): TickedSection<Item> {
     const found = this.sections.find((section) => section.type === type);
     if (!found) {
@@ -132,7 +128,7 @@ export abstract class TickedRecordForm<Item> extends FramedPage {
 
   /** New mode with no child in the group: there is nothing to store, so the submit is not offered. */
   protected noChildIn(group: readonly FieldValue[], recordId: string | undefined): boolean {
-    return !this.isEdit(recordId) && group.length === 0;
+    return !isEditMode(recordId) && group.length === 0;
   }
 
   /**
@@ -147,7 +143,7 @@ export abstract class TickedRecordForm<Item> extends FramedPage {
       return;
     }
     this.sending.run((end) => {
-      if (this.isEdit(recordId)) {
+      if (isEditMode(recordId)) {
         this.server.send(
           folder,
           this.scripts.update,

@@ -8,8 +8,6 @@ import { BookmarkState } from './post';
 
 type StarColour = 'warning' | 'light';
 
-export { POSTS_PAGE };
-
 /**
  * The newsfeed's posts and their bookmark stars. A post's bookmark state is
  * asked when its card is first drawn, once per post id and user: a list fetched

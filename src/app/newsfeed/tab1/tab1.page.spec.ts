@@ -25,7 +25,7 @@ import {
   provideFakePlatform,
 } from '../../../testing/platform-fakes';
 import { Post } from '../../core/records';
-import { POSTS_PAGE } from './newsfeed-posts';
+import { POSTS_PAGE } from '../post-card/post-card.component';
 import { Tab1Page } from './tab1.page';
 import { Tab1PageModule } from './tab1.module';
 import { ionicReady } from '../../../testing/ionic-ready';
