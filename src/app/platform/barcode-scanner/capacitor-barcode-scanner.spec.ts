@@ -58,6 +58,12 @@ describe('CapacitorBarcodeScanner', () => {
     const fake = fakeScanner({ scanFails: leaving });
     await expect(new CapacitorBarcodeScanner(fake.plugin, () => 'ios').scan()).rejects.toBe(leaving);
   });
+
+  it('without a plugin given, fetches the real one at the first scan (its browser part has no scanner)', async () => {
+    await expect(new CapacitorBarcodeScanner(undefined, () => 'ios').scan()).rejects.toMatchObject({
+      code: 'UNAVAILABLE',
+    });
+  });
 });
 
 describe('WebBarcodeScanner', () => {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { BarcodeScanner as MlkitScanner, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
 import { BarcodeScanner } from './barcode-scanner';
 
 export type ScannerPlugin = Pick<
@@ -9,20 +9,22 @@ export type ScannerPlugin = Pick<
 
 export class CapacitorBarcodeScanner implements BarcodeScanner {
   constructor(
-    private readonly plugin: ScannerPlugin = MlkitScanner,
+    // Without a plugin given, it is fetched at the first scan, not at start-up.
+    private readonly given?: ScannerPlugin,
     private readonly platform: () => string = () => Capacitor.getPlatform(),
   ) {}
 
   async scan(): Promise<string> {
+    const plugin = this.given ?? (await import('@capacitor-mlkit/barcode-scanning')).BarcodeScanner;
     // Android's ready-made scanner is a Play services module that may not be on the phone yet.
     if (this.platform() === 'android') {
-      const { available } = await this.plugin.isGoogleBarcodeScannerModuleAvailable();
+      const { available } = await plugin.isGoogleBarcodeScannerModuleAvailable();
       if (!available) {
-        await this.plugin.installGoogleBarcodeScannerModule();
+        await plugin.installGoogleBarcodeScannerModule();
         throw new Error('the scanner is being installed; try again shortly');
       }
     }
-    const { barcodes } = await this.plugin.scan();
+    const { barcodes } = await plugin.scan();
     const first = barcodes[0];
     if (!first) {
       throw new Error('no barcode found');
