@@ -16,7 +16,13 @@ type StarColour = 'warning' | 'light';
 export class NewsfeedPosts {
   /** The posts shown, in the server's order; replaced whole by each answer. */
   retrievedPosts: Post[] = [];
-  readonly drawn = new DrawnList<Post>({ page: POSTS_PAGE, onDrawn: (posts) => this.askSoon(posts) });
+  // Six steps kept: a window of short text posts must stay taller than the view and both controls' reach,
+  // or the bottom control fires while the user is at the top and the newest posts give way.
+  readonly drawn = new DrawnList<Post>({
+    page: POSTS_PAGE,
+    keep: 6 * POSTS_PAGE,
+    onDrawn: (posts) => this.askSoon(posts),
+  });
 
   /** Colours known for `knownFor`'s user, by post id: answers and taps. */
   private readonly known = new Map<string, StarColour>();
