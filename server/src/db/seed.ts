@@ -203,24 +203,32 @@ export function seed(db: Database, options: SeedOptions): void {
     const insertMessage = db.prepare(
       'INSERT INTO messages (nursery_id, student_id, from_parent, sender_name, body, sent_at, watched) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    insertMessage.run(nurseryId, child(0), 1, "Ava's mother", 'Ava slept badly last night.', `${today} 07:45:00`, 0);
+    insertMessage.run(
+      nurseryId,
+      child(0),
+      1,
+      "Ava's mother",
+      'Ava slept badly last night.',
+      `${yesterday} 07:45:00`,
+      0,
+    );
     insertMessage.run(
       nurseryId,
       child(1),
       1,
       "Leo's father",
       'Leo will be picked up at 3 today.',
-      `${today} 08:10:00`,
+      `${yesterday} 08:10:00`,
       0,
     );
-    insertMessage.run(nurseryId, child(1), 0, 'Tom Baker', 'Noted, thank you.', `${today} 08:30:00`, 1);
+    insertMessage.run(nurseryId, child(1), 0, 'Tom Baker', 'Noted, thank you.', `${yesterday} 08:30:00`, 1);
     insertMessage.run(
       nurseryId,
       child(5),
       1,
       "Omar's mother",
       'Is there a trip next week?',
-      `${yesterday} 18:00:00`,
+      `${localDate(2)} 18:00:00`,
       0,
     );
     seedPermissions(db, { nurseryId, adminId, staffId, classNames: CLASSES, child });
