@@ -297,7 +297,7 @@ function seedNotifications(db: Database, demo: { nurseryId: number; adminId: num
   const notices: ReadonlyArray<[number | null, string, string, number, string]> = [
     [null, 'Staff meeting', 'The staff meeting moves to Thursday at 4 pm.', 2, '16:00:00'],
     [adminId, 'Fees due', "Three families have not paid this month's fees.", 1, '09:00:00'],
-    [staffId, 'New message', "Ava's mother sent a message.", 0, '07:45:00'],
+    [staffId, 'New message', "Ava's mother sent a message.", 1, '07:45:00'],
   ];
   for (const [userId, title, body, daysAgo, time] of notices) {
     insert.run(nurseryId, userId, title, body, `${localDate(daysAgo)} ${time}`);

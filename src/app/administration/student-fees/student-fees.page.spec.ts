@@ -8,7 +8,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBox } from '../../core/message-box.service';
 import { MyTranslator } from '../../my-translator.service';
 import { SharedDataService } from '../../services/shared-data.service';
-import { deferred, provideFakePlatform } from '../../../testing/platform-fakes';
+import { HeldMessageBox } from '../../../testing/message-box';
+import { provideFakePlatform } from '../../../testing/platform-fakes';
 import { PAYMENT_ADDED, StudentFeesPage } from './student-fees.page';
 import { StudentFeesPageModule } from './student-fees.module';
 import { firstOf } from '../../../testing/lists';
@@ -26,7 +27,7 @@ describe('StudentFeesPage', () => {
   let fixture: ComponentFixture<StudentFeesPage>;
   let page: StudentFeesPage;
   let http: HttpTestingController;
-  let boxes: { text: string; close: () => void }[];
+  let boxes: HeldMessageBox;
 
   async function build(childChosen = true): Promise<void> {
     TestBed.configureTestingModule({
@@ -37,16 +38,7 @@ describe('StudentFeesPage', () => {
         provideHttpClientTesting(),
         provideFakePlatform(),
         { provide: MyTranslator, useValue: { ...TEXTS, changeLanguage: vi.fn() } },
-        {
-          provide: MessageBox,
-          useValue: {
-            show: (text: string) => {
-              const closed = deferred<void>();
-              boxes.push({ text, close: () => closed.resolve() });
-              return closed.promise;
-            },
-          },
-        },
+        { provide: MessageBox, useValue: boxes },
       ],
     });
     const shared = TestBed.inject(SharedDataService);
@@ -72,7 +64,7 @@ describe('StudentFeesPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    boxes = [];
+    boxes = new HeldMessageBox();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -147,10 +139,10 @@ describe('StudentFeesPage', () => {
     await render();
     expect([page.moneyTotal, page.comment]).toEqual([null, '']);
     expect(sendButton().disabled).toBe(true);
-    expect(boxes.map((box) => box.text)).toEqual([PAYMENT_ADDED]);
+    expect(boxes.shown).toEqual([PAYMENT_ADDED]);
     expect(urls('getPayments.php')).toEqual([]);
 
-    boxes[0]!.close();
+    boxes.close(0);
     await render();
     expect(urls('getPayments.php')).toEqual(['/Orvu/getPayments.php?student_id=31']);
 
@@ -172,7 +164,7 @@ describe('StudentFeesPage', () => {
       .flush('oops', { status: 500, statusText: 'Error' });
     await render();
     expect([page.moneyTotal, page.comment]).toEqual([30, 'Lunch']);
-    expect(boxes).toEqual([]);
+    expect(boxes.shown).toEqual([]);
   });
 
   it('pull-to-refresh asks for the list at once and closes after 2000 ms, answered or not', async () => {

@@ -8,7 +8,8 @@ import { MessageBox } from '../../core/message-box.service';
 import { ClassRoom, FieldValue, UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
 import { SharedDataService } from '../../services/shared-data.service';
-import { Deferred, deferred, provideFakePlatform } from '../../../testing/platform-fakes';
+import { HeldMessageBox } from '../../../testing/message-box';
+import { provideFakePlatform } from '../../../testing/platform-fakes';
 import { PERMISSION_ADDED, ParentalpermissionPage } from './parentalpermission.page';
 import { ParentalpermissionPageModule } from './parentalpermission.module';
 import { PermissionRequest } from './permission-request';
@@ -55,14 +56,12 @@ describe('ParentalpermissionPage', () => {
   let fixture: ComponentFixture<ParentalpermissionPage>;
   let page: ParentalpermissionPage;
   let el: HTMLElement;
-  let boxes: Deferred<void>[];
-  let shown: string[];
+  let boxes: HeldMessageBox;
   let opened: { path: unknown; permission: FieldValue }[];
 
   beforeEach(() => {
     vi.useFakeTimers();
-    boxes = [];
-    shown = [];
+    boxes = new HeldMessageBox();
     opened = [];
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), ParentalpermissionPageModule],
@@ -72,17 +71,7 @@ describe('ParentalpermissionPage', () => {
         provideHttpClientTesting(),
         provideFakePlatform(),
         { provide: MyTranslator, useValue: { ...TEXTS, changeLanguage: vi.fn() } },
-        {
-          provide: MessageBox,
-          useValue: {
-            show: (message: string) => {
-              shown.push(message);
-              const box = deferred<void>();
-              boxes.push(box);
-              return box.promise;
-            },
-          },
-        },
+        { provide: MessageBox, useValue: boxes },
         {
           provide: NavController,
           useValue: {
@@ -205,11 +194,11 @@ describe('ParentalpermissionPage', () => {
         '&selectedClassUserNameValue=Saplings&nurseryName=Little%20Oaks%20%26%20Co&userName=Tom%20Baker' +
         '&employeeID=7&permissionDate=2027-03-04',
     );
-    expect(shown).toEqual([]);
+    expect(boxes.shown).toEqual([]);
 
     insert!.flush('[{"result":"ok"}]');
     await render();
-    expect(shown).toEqual([PERMISSION_ADDED]);
+    expect(boxes.shown).toEqual([PERMISSION_ADDED]);
     expect([page.titlePrequest, page.pDescription, page.permissionDate, page.selectedClassUserNameValue]).toEqual([
       '',
       '',
@@ -220,7 +209,7 @@ describe('ParentalpermissionPage', () => {
     expect(sendButton().disabled).toBe(true);
     expect(take('get__all_permissions.php')).toEqual([]);
 
-    boxes[0]!.resolve();
+    boxes.close(0);
     await render();
     expect(urls('get__all_permissions.php')).toEqual([LIST]);
   });
@@ -233,7 +222,7 @@ describe('ParentalpermissionPage', () => {
     expect(new URL(insert.request.urlWithParams, 'http://x').search).toMatch(/&permissionDate=$/);
     insert.flush('[{"error":"no such class in this nursery"}]', { status: 400, statusText: 'Bad Request' });
     await render();
-    expect(shown).toEqual([]);
+    expect(boxes.shown).toEqual([]);
     expect([page.titlePrequest, page.selectedClassUserNameValue, page.pDescription]).toEqual([
       'Trip',
       'Acorns',

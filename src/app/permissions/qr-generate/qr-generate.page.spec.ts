@@ -8,7 +8,8 @@ import { environment } from '../../../environments/environment';
 import { MessageBox } from '../../core/message-box.service';
 import { MyTranslator } from '../../my-translator.service';
 import { BarcodeScanner } from '../../platform';
-import { Deferred, FakeBarcodeScanner, deferred, provideFakePlatform } from '../../../testing/platform-fakes';
+import { HeldMessageBox } from '../../../testing/message-box';
+import { FakeBarcodeScanner, provideFakePlatform } from '../../../testing/platform-fakes';
 import { QrGeneratePage, QrPermission } from './qr-generate.page';
 import { QrGeneratePageModule } from './qr-generate.module';
 import { firstOf } from '../../../testing/lists';
@@ -58,14 +59,12 @@ describe('QrGeneratePage', () => {
   let fixture: ComponentFixture<QrGeneratePage>;
   let page: QrGeneratePage;
   let el: HTMLElement;
-  let boxes: Deferred<void>[];
-  let shown: string[];
+  let boxes: HeldMessageBox;
   let logged: unknown[][];
 
   beforeEach(async () => {
     vi.useFakeTimers();
-    boxes = [];
-    shown = [];
+    boxes = new HeldMessageBox();
     logged = [];
     vi.spyOn(console, 'log').mockImplementation((...values: unknown[]) => void logged.push(values));
     TestBed.configureTestingModule({
@@ -76,17 +75,7 @@ describe('QrGeneratePage', () => {
         provideHttpClientTesting(),
         provideFakePlatform(),
         { provide: MyTranslator, useValue: { ...TEXTS, changeLanguage: vi.fn() } },
-        {
-          provide: MessageBox,
-          useValue: {
-            show: (message: string) => {
-              shown.push(message);
-              const box = deferred<void>();
-              boxes.push(box);
-              return box.promise;
-            },
-          },
-        },
+        { provide: MessageBox, useValue: boxes },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -180,12 +169,12 @@ describe('QrGeneratePage', () => {
     cards()[1]!.querySelector<HTMLIonButtonElement>('ion-button.complete')!.click();
     const completion = firstOf(take(COMPLETE));
     expect(completion.request.urlWithParams).toBe(`${COMPLETE}?id=12&student_id=6`);
-    expect(shown).toEqual([]);
+    expect(boxes.shown).toEqual([]);
 
     await answer(completion, [{ result: 'ok' }]);
     expect(logged).toContainEqual([[{ result: 'ok' }]]);
     expect(lookups()).toEqual([`${LOOKUP}?qr_code_number=${environment.qrClearCode}`]);
-    expect(shown).toEqual(['Added successfully! 6']);
+    expect(boxes.shown).toEqual(['Added successfully! 6']);
     expect(cards()).toHaveLength(2);
   });
 
@@ -196,10 +185,10 @@ describe('QrGeneratePage', () => {
     const completes = take(COMPLETE);
     expect(completes).toHaveLength(1);
     await answer(completes[0]!, [{ result: 'ok' }]);
-    expect(shown).toEqual(['Added successfully! 5']);
+    expect(boxes.shown).toEqual(['Added successfully! 5']);
     await answer(take(LOOKUP)[0]!, []);
     expect(cards()).toHaveLength(2);
-    boxes[0]!.resolve();
+    boxes.close(0);
     await render();
     expect(cards()).toEqual([]);
     page.complete(12, 6);
@@ -211,7 +200,7 @@ describe('QrGeneratePage', () => {
     page.complete(11, 5);
     take(COMPLETE)[0]!.flush('[{"error":"no such open permission"}]', { status: 400, statusText: 'Bad Request' });
     await render();
-    expect(shown).toEqual([]);
+    expect(boxes.shown).toEqual([]);
     expect(take(LOOKUP)).toEqual([]);
     expect(cards()).toHaveLength(2);
   });

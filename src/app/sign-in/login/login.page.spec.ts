@@ -9,7 +9,8 @@ import { MessageBox } from '../../core/message-box.service';
 import { MyTranslator } from '../../my-translator.service';
 import { DeviceId } from '../../platform';
 import { SharedDataService } from '../../services/shared-data.service';
-import { Deferred, FakeDeviceId, deferred, provideFakePlatform } from '../../../testing/platform-fakes';
+import { HeldMessageBox } from '../../../testing/message-box';
+import { FakeDeviceId, provideFakePlatform } from '../../../testing/platform-fakes';
 import { LoginPageModule } from './login.module';
 import { LoginForm, LoginPage } from './login.page';
 import { cleanEmail } from './sign-in';
@@ -42,13 +43,13 @@ describe('LoginPage', () => {
   let http: HttpTestingController;
   let shared: SharedDataService;
   let navigate: MockInstance<Router['navigateByUrl']>;
-  let boxes: { text: string; closed: Deferred<void> }[];
+  let boxes: HeldMessageBox;
   let consoleLog: MockInstance<typeof console.log>;
 
   beforeEach(() => {
     vi.useFakeTimers();
     translator.changeLanguage.mockClear();
-    boxes = [];
+    boxes = new HeldMessageBox();
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), LoginPageModule],
       providers: [
@@ -57,16 +58,7 @@ describe('LoginPage', () => {
         provideHttpClientTesting(),
         provideFakePlatform(),
         { provide: MyTranslator, useValue: translator },
-        {
-          provide: MessageBox,
-          useValue: {
-            show: (text: string) => {
-              const closed = deferred<void>();
-              boxes.push({ text, closed });
-              return closed.promise;
-            },
-          },
-        },
+        { provide: MessageBox, useValue: boxes },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -132,7 +124,7 @@ describe('LoginPage', () => {
     http.expectOne(SIGN_IN).flush([record]);
 
     expect(shared.getUserData()).toEqual(record);
-    expect(boxes.map((box) => box.text)).toEqual(['you have successfully logged in']);
+    expect(boxes.shown).toEqual(['you have successfully logged in']);
     expect(consoleLog.mock.calls[0]).toEqual([
       [{ userEmail: 'staff@nursery.test', nurseryName: 'Oaks', nurseryID: 7 }],
     ]);
@@ -149,7 +141,7 @@ describe('LoginPage', () => {
       ]);
       return true;
     });
-    boxes[0]!.closed.resolve();
+    boxes.close(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(navigate.mock.calls).toEqual([['/tabs/tab3']]);
   });
@@ -163,7 +155,7 @@ describe('LoginPage', () => {
     http.expectOne(SIGN_IN).flush([{ userEmail: 'staff@nursery.test', ID: 3 }]);
     await Promise.resolve();
     expect(shared.getUserData()).toEqual({ userEmail: 'staff@nursery.test', ID: 3 });
-    expect(boxes).toEqual([]);
+    expect(boxes.shown).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -173,10 +165,10 @@ describe('LoginPage', () => {
     page.doLogin(form(page.Email, page.password));
     // The server found the user but wrote its address with a capital.
     http.expectOne(SIGN_IN).flush([{ userEmail: 'Staff@nursery.test' }]);
-    boxes[0]?.closed.resolve();
+    boxes.close(0);
     await vi.advanceTimersByTimeAsync(1);
 
-    expect(boxes.map((box) => box.text)).toEqual(['Login failed wrong user credentials ']);
+    expect(boxes.shown).toEqual(['Login failed wrong user credentials ']);
     expect(shared.getUserData()).toEqual({});
     expect(sentUrls()).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
@@ -190,7 +182,7 @@ describe('LoginPage', () => {
     page.doLogin(form('staff@nursery.test', ' Pa ss& '));
     answer(http.expectOne(SIGN_IN));
     await vi.advanceTimersByTimeAsync(1);
-    expect(boxes).toEqual([]);
+    expect(boxes.shown).toEqual([]);
     expect(shared.getUserData()).toEqual({});
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -198,7 +190,7 @@ describe('LoginPage', () => {
   it('answers the forgotten password with a box and nothing else', async () => {
     page.forgotMyPassword();
     await vi.advanceTimersByTimeAsync(1);
-    expect(boxes.map((box) => box.text)).toEqual(['Please contact Dorvani']);
+    expect(boxes.shown).toEqual(['Please contact Dorvani']);
     expect(sentUrls()).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
   });
