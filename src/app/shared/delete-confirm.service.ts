@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
 import { log } from '../core/log';
@@ -13,6 +13,8 @@ interface DeleteRequest {
   id: FieldValue;
   /** Fetches the screen's list again. */
   refetch: () => void;
+  /** The screen that asks: each screen holds its own deletion, another screen's does not wait for it. */
+  screen: DestroyRef;
 }
 
 /** "Confirm!" before a deletion. */
@@ -20,10 +22,11 @@ interface DeleteRequest {
 export class DeleteConfirm {
   private readonly alerts = inject(AlertController);
   private readonly server = inject(ServerRequest);
-  /** A deletion under way ignores a further "Confirm" until it has answered. */
-  private readonly deleting = new OneSend();
+  /** A deletion under way ignores a further "Confirm" on its screen until it has answered. */
+  private readonly deleting = new WeakMap<DestroyRef, OneSend>();
 
   async presentConfirm(request: DeleteRequest): Promise<void> {
+    const deleting = this.deletingOn(request.screen);
     request.refetch();
     const alert = await this.alerts.create({
       header: 'Confirm!',
@@ -38,7 +41,7 @@ export class DeleteConfirm {
           text: 'Confirm',
           // The list is fetched once the delete has answered, so the entry does not linger.
           handler: () =>
-            this.deleting.run((end) =>
+            deleting.run((end) =>
               this.server.send(request.folder, request.script, [['id', request.id]], () => request.refetch(), {
                 onSettled: end,
               }),
@@ -47,5 +50,14 @@ export class DeleteConfirm {
       ],
     });
     await alert.present();
+  }
+
+  private deletingOn(screen: DestroyRef): OneSend {
+    let deleting = this.deleting.get(screen);
+    if (!deleting) {
+      deleting = new OneSend();
+      this.deleting.set(screen, deleting);
+    }
+    return deleting;
   }
 }

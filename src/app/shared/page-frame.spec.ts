@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { Component, DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController, AlertOptions, IonicModule } from '@ionic/angular';
@@ -200,13 +200,20 @@ describe('DeleteConfirm', () => {
     http = TestBed.inject(HttpTestingController);
   });
 
-  async function open(refetch: () => void): Promise<{ text: string; handler: () => void }[]> {
+  /** A screen of its own, as each screen's injector gives one. */
+  const newScreen = () => createEnvironmentInjector([], TestBed.inject(EnvironmentInjector)).get(DestroyRef);
+  let screen: DestroyRef;
+  beforeEach(() => (screen = newScreen()));
+  afterEach(() => vi.useRealTimers());
+
+  async function open(refetch: () => void, on = screen): Promise<{ text: string; handler: () => void }[]> {
     await TestBed.inject(DeleteConfirm).presentConfirm({
       message: 'Do you want to delete the post?',
       folder: 'orvu',
       script: 'deletePost.php',
       id: 12,
       refetch,
+      screen: on,
     });
     expect(options.header).toBe('Confirm!');
     expect(options.message).toBe('Do you want to delete the post?');
@@ -234,5 +241,29 @@ describe('DeleteConfirm', () => {
     expect(refetch).toHaveBeenCalledOnce();
     req.flush('');
     expect(refetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds one deletion per screen: another screen deletes at once, the same screen after the answer or 20 s', async () => {
+    vi.useFakeTimers();
+    const other = newScreen();
+    const confirm = async (on: DestroyRef, refetch = vi.fn()) => (await open(refetch, on))[1]!.handler();
+    const sent = () => http.match('/orvu/deletePost.php?id=12');
+
+    const firstRefetch = vi.fn();
+    await confirm(screen, firstRefetch);
+    const [first] = sent();
+    await confirm(screen);
+    expect(sent()).toEqual([]);
+    await confirm(other);
+    expect(sent()).toHaveLength(1);
+
+    vi.advanceTimersByTime(20_000);
+    await confirm(screen);
+    expect(sent()).toHaveLength(1);
+    // The first deletion's late answer is handled as usual and does not free the deletion sent after it.
+    first!.flush('');
+    expect(firstRefetch).toHaveBeenCalledTimes(2);
+    await confirm(screen);
+    expect(sent()).toEqual([]);
   });
 });

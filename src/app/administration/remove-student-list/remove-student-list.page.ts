@@ -36,6 +36,7 @@ export class RemoveStudentListPage extends StudentPickerList {
       script: 'delete.php',
       id,
       refetch: () => this.fetchStudents(),
+      screen: this.server.screen,
     });
   }
 }

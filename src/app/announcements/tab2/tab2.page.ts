@@ -157,6 +157,7 @@ export class Tab2Page extends FramedPage {
       script: 'deletEvent.php',
       id: id,
       refetch: () => this.getEvent(),
+      screen: this.server.screen,
     });
   }
 

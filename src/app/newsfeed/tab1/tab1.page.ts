@@ -359,6 +359,7 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
       script: 'deletePost.php',
       id: id,
       refetch: () => this.getPosts(),
+      screen: this.server.screen,
     });
   }
 }
