@@ -113,6 +113,23 @@ describe('LoginPage', () => {
     expect(button.disabled).toBe(!enabled);
   });
 
+  it('the button shows a sign-in under way until its answer has been handled', async () => {
+    vi.useRealTimers();
+    const fixture = TestBed.createComponent(LoginPage);
+    const page = fixture.componentInstance;
+    page.Email = 'staff@nursery.test';
+    page.password = ' Pa ss& ';
+    fixture.detectChanges();
+    const button = fixture.nativeElement.querySelector('ion-button[type="submit"]') as HTMLIonButtonElement;
+    page.doLogin(form(page.Email, page.password));
+    fixture.detectChanges();
+    expect(button.disabled).toBe(true);
+    http.expectOne(SIGN_IN).flush('[]');
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(button.disabled).toBe(false);
+  });
+
   it('sends the cleaned address and the password as typed', () => {
     page.doLogin(form(' Staff @Nursery.test\u00a0', ' Pa ss& '));
     expect(sentUrls()).toEqual([SIGN_IN]);
@@ -144,6 +161,24 @@ describe('LoginPage', () => {
     boxes.close(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(navigate.mock.calls).toEqual([['/tabs/tab3']]);
+  });
+
+  it('a press while a sign-in is under way sends nothing: one request, one box, one binding', async () => {
+    const typed = form('staff@nursery.test', ' Pa ss& ');
+    page.doLogin(typed);
+    page.doLogin(typed);
+    const [signIn, ...again] = http.match(SIGN_IN);
+    expect(again).toEqual([]);
+    signIn!.flush([{ userEmail: 'staff@nursery.test', nurseryID: 7 }]);
+    // Pressed again while the success box is open.
+    page.doLogin(typed);
+    boxes.close(0);
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(boxes.shown).toEqual(['you have successfully logged in']);
+    expect(http.match(SIGN_IN)).toEqual([]);
+    expect(http.match((request) => request.url.includes('/insertDid.php?'))).toHaveLength(1);
+    expect(navigate).toHaveBeenCalledOnce();
   });
 
   // Handing the user over is shared state: it outlasts the screen; the box and the navigation do not.

@@ -7,6 +7,7 @@ import { MyTranslator } from '../../my-translator.service';
 import { DeviceId } from '../../platform';
 import { ScreenServer, ServerRequest, pictureUrl } from '../../services/server-request.service';
 import { SharedDataService } from '../../services/shared-data.service';
+import { OneSend } from '../../shared/one-send';
 import { TRANSLATE_DELAY_MS } from '../../shared/page-frame';
 import { cleanEmail, sendSignIn } from './sign-in';
 
@@ -41,6 +42,7 @@ export class LoginPage {
   password = '';
   /** Shown only: the device binding alone brings the user back. */
   rememberMe = false;
+  readonly sending = new OneSend();
 
   email?: string;
   pass?: string;
@@ -74,19 +76,27 @@ export class LoginPage {
     this.format = t.format;
   }
 
-  /** Every press sends its own request; each accepted answer runs the whole success path. */
+  /** A press while a sign-in is under way (up to its box closing and the tab opening) sends nothing. */
   doLogin(form: LoginForm): void {
     const email = cleanEmail(form.Email);
     const password = form.password;
-    sendSignIn(this.signIn, email, password, (user, accepted) => {
-      if (accepted) {
-        this.shared.setUserData(user);
-      }
-      if (this.server.destroyed) {
-        return undefined;
-      }
-      return accepted ? this.signedIn(email, password) : this.messages.show(SIGN_IN_FAILED_TEXT);
-    });
+    this.sending.run((end) =>
+      sendSignIn(
+        this.signIn,
+        email,
+        password,
+        (user, accepted) => {
+          if (accepted) {
+            this.shared.setUserData(user);
+          }
+          if (this.server.destroyed) {
+            return undefined;
+          }
+          return accepted ? this.signedIn(email, password) : this.messages.show(SIGN_IN_FAILED_TEXT);
+        },
+        end,
+      ),
+    );
   }
 
   forgotMyPassword(): void {

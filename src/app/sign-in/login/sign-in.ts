@@ -11,13 +11,15 @@ export function cleanEmail(typed: string): string {
 /**
  * Sends a sign-in and hands element 0 over with whether it was accepted: its
  * `userEmail` must equal the address sent, as texts. The answer is logged
- * without its password; an answer without element 0 ends here.
+ * without its password; an answer without element 0 ends here. `onSettled`
+ * runs once the answer's handling has ended, or the request failed.
  */
 export function sendSignIn(
   server: Sender,
   email: FieldValue | undefined,
   pass: FieldValue | undefined,
   onAnswer: (user: UserData, accepted: boolean) => void | Promise<unknown>,
+  onSettled?: () => void,
 ): void {
   server.send<UserData>(
     'Orvu',
@@ -35,5 +37,6 @@ export function sendSignIn(
       // A record without the field is no match, even for an address sent as "undefined".
       return onAnswer(user, user.userEmail !== undefined && sameText(user.userEmail, email));
     },
+    { onSettled },
   );
 }
