@@ -92,12 +92,16 @@ test('an address typed with capitals and blanks signs in, binds the phone and op
   expect(bindings[0].searchParams.get('user')).toBe(STAFF.email);
 });
 
-test('"Log out" ends the binding and returns to the sign-in screen; the next start asks again', async ({ page }) => {
+test('"Log out" ends the binding and returns to the sign-in screen without the password; the next start asks again', async ({
+  page,
+}) => {
   await signIn(page, ADMIN);
   await page.locator('app-tab3 ion-item', { hasText: 'Log out' }).click();
   await expect(page).toHaveURL(/\/login$/);
-  // The sign-in screen of this run is re-entered, not built anew.
+  // The sign-in screen of this run is re-entered, not built anew: the address stays, the password does not.
   await expect(page.getByPlaceholder('Email', { exact: true })).toHaveValue(ADMIN.email);
+  await expect(page.getByPlaceholder('Password', { exact: true })).toHaveValue('');
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeDisabled();
 
   const sent = recordStartup(page);
   await page.goto('/');

@@ -181,6 +181,24 @@ describe('LoginPage', () => {
     expect(navigate).toHaveBeenCalledOnce();
   });
 
+  /** Types into the inputs, presses the button, answers with `userEmail` and closes the box it shows. */
+  async function typeAndSignIn(typed: string, userEmail: string): Promise<void> {
+    page.Email = typed;
+    page.password = ' Pa ss& ';
+    page.doLogin(form(page.Email, page.password));
+    http.expectOne(SIGN_IN).flush([{ userEmail }]);
+    boxes.close(0);
+    await vi.advanceTimersByTimeAsync(1);
+  }
+
+  it('re-entered after a sign-in (as sign-out opens it), keeps the address and not the password', async () => {
+    await typeAndSignIn('staff@nursery.test', 'staff@nursery.test');
+    expect(navigate).toHaveBeenCalledWith('/tabs/tab3');
+
+    page.ionViewWillEnter();
+    expect([page.Email, page.password]).toEqual(['staff@nursery.test', '']);
+  });
+
   // Handing the user over is shared state: it outlasts the screen; the box and the navigation do not.
   it('hands over a user accepted after the screen is gone, and shows and opens nothing', async () => {
     vi.useRealTimers();
@@ -195,13 +213,8 @@ describe('LoginPage', () => {
   });
 
   it('on a differing address shows the failure text and keeps the inputs', async () => {
-    page.Email = 'Staff@nursery.test';
-    page.password = ' Pa ss& ';
-    page.doLogin(form(page.Email, page.password));
     // The server found the user but wrote its address with a capital.
-    http.expectOne(SIGN_IN).flush([{ userEmail: 'Staff@nursery.test' }]);
-    boxes.close(0);
-    await vi.advanceTimersByTimeAsync(1);
+    await typeAndSignIn('Staff@nursery.test', 'Staff@nursery.test');
 
     expect(boxes.shown).toEqual(['Login failed wrong user credentials ']);
     expect(shared.getUserData()).toEqual({});

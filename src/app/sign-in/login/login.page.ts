@@ -62,6 +62,14 @@ export class LoginPage {
     return this.Email !== '' && this.password !== '';
   }
 
+  /**
+   * Sign-out opens this screen again, kept as it was: the next person on the phone may find the
+   * address, but not the last password ready to send.
+   */
+  ionViewWillEnter(): void {
+    this.password = '';
+  }
+
   ionViewDidEnter(): void {
     this.translate();
   }
