@@ -87,6 +87,27 @@ describe('AttendanceClockPagePage', () => {
     expect(rig.take('insertStudentAttendance.php')).toHaveLength(1);
   });
 
+  it('frees the button 20 s into a send without an answer; the late answer still shows, the send after it still holds', async () => {
+    rig.page.addNap();
+    await rig.render();
+    const [stalled] = rig.take('insertStudentAttendance.php');
+    await vi.advanceTimersByTimeAsync(19_999);
+    await rig.render();
+    expect(rig.sendButton().disabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await rig.render();
+    expect(rig.sendButton().disabled).toBe(false);
+
+    rig.page.addNap();
+    const [again] = rig.take('insertStudentAttendance.php');
+    stalled!.flush('[{"Result":"late"}]');
+    await rig.render();
+    expect([rig.box.mock.calls, rig.sendButton().disabled]).toEqual([[['late']], true]);
+    again!.flush('[{"Result":"in time"}]');
+    await rig.render();
+    expect(rig.sendButton().disabled).toBe(false);
+  });
+
   it('shows nothing for an answer without element 0', () => {
     rig.page.addNap();
     rig.take('insertStudentAttendance.php')[0]!.flush('[]');
