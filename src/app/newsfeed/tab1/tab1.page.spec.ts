@@ -544,6 +544,21 @@ describe('Tab1Page', () => {
       expect(page.retrievedPosts.map((post) => post.ID)).toEqual([2]);
     });
 
+    it('drops the posts, tags and flags asked for the user before another one was handed over', async () => {
+      const { page } = await shown();
+      page.getPosts();
+      page.getStudentsBasedOnNurseryID();
+      page.doLogin();
+      const asked = [take(Q.posts), take(Q.tags), take(Q.flags)];
+      shared.setUserData({ ...USER, ID: 8, nurseryName: 'Other Nursery' });
+      asked.forEach((request) => request.flush('[{"ID":1,"user_notification":"danger"}]'));
+      expect([page.retrievedPosts, page.composer.preparedTags, page.notificationFlag]).toEqual([
+        [],
+        undefined,
+        'light',
+      ]);
+    });
+
     it('fetches the posts again on pull-to-refresh and closes the control after 2000 ms', async () => {
       const { page } = await shown();
       const complete = vi.fn();
