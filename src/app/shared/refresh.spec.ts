@@ -14,6 +14,8 @@ import { StudentFeesPageModule } from '../administration/student-fees/student-fe
 import { StudentFeesPage } from '../administration/student-fees/student-fees.page';
 import { Tab2PageModule } from '../announcements/tab2/tab2.module';
 import { Tab2Page } from '../announcements/tab2/tab2.page';
+import { MymessagesPageModule } from '../messages/mymessages/mymessages.module';
+import { MymessagesPage } from '../messages/mymessages/mymessages.page';
 import { ChatBoxPageModule } from '../messages/chat-box/chat-box.module';
 import { ChatBoxPage } from '../messages/chat-box/chat-box.page';
 import { NotificationsPageModule } from '../messages/notifications/notifications.module';
@@ -26,12 +28,12 @@ import { PermissionsViewResponsesPageModule } from '../permissions/permissions-v
 import { PermissionsViewResponsesPage } from '../permissions/permissions-view-responses/permissions-view-responses.page';
 import { RefresherEventLike } from './refresh';
 
-interface Refreshed {
-  doRefresh(event: RefresherEventLike): void;
-}
+/** A pull-to-refresh on the screen. */
+const pull = (page: { doRefresh(event: RefresherEventLike): void }) =>
+  page.doRefresh({ target: { complete: () => undefined } });
 
-// screen, its module, the list script, the list as the screen holds it
-const LISTS: [string, Type<Refreshed>, Type<unknown>, string, (page: never) => unknown][] = [
+// screen, its module, the list script, the list as the screen holds it, what fetches it again (a pull)
+const LISTS: [string, Type<object>, Type<unknown>, string, (page: never) => unknown, ((page: never) => void)?][] = [
   ['newsfeed bookmarks', FavpagePage, FavpagePageModule, 'getPostFavourite.php', (p: FavpagePage) => p.retrievedPosts_],
   ['announcements', Tab2Page, Tab2PageModule, 'getEvents.php', (p: Tab2Page) => p.events],
   ['conversation', ChatBoxPage, ChatBoxPageModule, 'getMessages_nursery.php', (p: ChatBoxPage) => p.messagesList],
@@ -57,6 +59,14 @@ const LISTS: [string, Type<Refreshed>, Type<unknown>, string, (page: never) => u
     (p: PermissionsViewResponsesPage) => p.permissionResponses,
   ],
   ['payments', StudentFeesPage, StudentFeesPageModule, 'getPayments.php', (p: StudentFeesPage) => p.payments],
+  [
+    'messages list, shown again',
+    MymessagesPage,
+    MymessagesPageModule,
+    'getStudents_messages_.php',
+    (p: MymessagesPage) => p.students,
+    (p: MymessagesPage) => p.ionViewDidEnter(),
+  ],
 ];
 
 describe('a list fetched again before the previous answer came', () => {
@@ -73,8 +83,8 @@ describe('a list fetched again before the previous answer came', () => {
   });
 
   it.each(LISTS)(
-    '%s: shows the latest pull when the one before answers last',
-    (_screen, page, module, script, list) => {
+    '%s: shows the latest fetch when the one before answers last',
+    (_screen, page, module, script, list, again = pull) => {
       TestBed.configureTestingModule({
         imports: [IonicModule.forRoot(), module],
         providers: [
@@ -94,9 +104,8 @@ describe('a list fetched again before the previous answer came', () => {
       const fixture = TestBed.createComponent(page);
       fixture.detectChanges();
       http.match(() => true);
-      const pull = () => fixture.componentInstance.doRefresh({ target: { complete: () => undefined } });
-      pull();
-      pull();
+      again(fixture.componentInstance as never);
+      again(fixture.componentInstance as never);
       const [older, newer, ...more] = http.match((r) => r.url.split('?')[0]!.endsWith(`/${script}`));
       expect(more).toEqual([]);
       newer!.flush('[{"ID":2}]');
