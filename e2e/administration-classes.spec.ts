@@ -60,8 +60,8 @@ test('an administrator adds a class and edits a class with its staff account', a
   await form.locator('ion-back-button').click();
   await menu.locator('ion-content ion-button', { hasText: 'Classes' }).click();
   const classes = page.locator('app-nursery-classes ion-item');
-  // The shared class list is the one fetched at sign-in: the new class shows after the next hand-over.
-  await expect(classes).toHaveText(['Acorns', 'Saplings', 'Oaks']);
+  // The shared class list is fetched again once the new class is stored.
+  await expect(classes).toHaveText(['Acorns', 'Saplings', 'Oaks', 'Pine Cones']);
 
   await classes.first().click();
   await expect(page).toHaveURL(/\/update-class;classID=\d+$/);
@@ -83,8 +83,12 @@ test('an administrator adds a class and edits a class with its staff account', a
   await closeBox(page, 'You have successfully changed class information');
   await expect(field('class_name')).toHaveValue('Acorns Room');
 
-  // Opened anew, the class is read from the server again; then put back for the other tests.
+  // A class list built after the update shows the new name; opened anew, the class is read from the
+  // server again; then put back for the other tests.
   await edit.locator('ion-back-button').click();
+  await page.locator('app-nursery-classes ion-back-button').click();
+  await menu.locator('ion-content ion-button', { hasText: 'Classes' }).click();
+  await expect(classes).toHaveText(['Acorns Room', 'Saplings', 'Oaks', 'Pine Cones']);
   await classes.first().click();
   await expect(field('class_name')).toHaveValue('Acorns Room');
   await expect(field('phone')).toHaveValue('+1 555 0151');

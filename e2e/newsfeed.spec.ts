@@ -1,4 +1,4 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator, Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { STAFF, expect, test } from './fixtures';
@@ -226,4 +226,45 @@ test('a recipient list without blanks wraps after its commas inside an own post,
   await page.locator('ion-tab-button[tab="tab1"]').click();
   await expect(page.locator('app-tab1 ion-content')).toHaveAttribute('dir', 'rtl');
   await expect.poll(placement).toEqual({ inside: true, wraps: true });
+});
+
+test('of two edits the one chosen last fills the form, also when the first one answers last', async ({ page }) => {
+  await openNewsfeed(page);
+  const text = `Nature walk on Thursday ${Date.now()}`;
+  await writePost(page, text);
+  await page.locator('#postButtonDisable').click();
+  await closeBox(page, 'New post has been added successfully.');
+  const first = cards(page).filter({ hasText: text });
+  const second = cards(page).filter({ hasText: 'The Acorns class painted autumn leaves today.' });
+
+  // The first post's record is held until the second one has filled the form.
+  let held: Route | undefined;
+  const asked: string[] = [];
+  await page.route('**/orvu/getPostByID.php*', async (route) => {
+    asked.push(new URL(route.request().url()).searchParams.get('id') ?? '');
+    if (held === undefined) {
+      held = route;
+      return;
+    }
+    await route.continue();
+  });
+  await first.locator('ion-button.edit').click();
+  await expect.poll(() => asked.length).toBe(1);
+  await second.locator('ion-button.edit').click();
+  const textarea = page.locator('app-tab1 ion-textarea.post-text textarea');
+  await expect(textarea).toHaveValue('The Acorns class painted autumn leaves today.');
+  const late = page.waitForResponse((response) => response.url().includes(`getPostByID.php?id=${asked[0]}`));
+  await held!.continue();
+  await (await late).finished();
+
+  const update = page.waitForRequest('**/orvu/updatePost.php*');
+  await page.locator('#postButtonDisable').click();
+  const sent = new URL((await update).url()).searchParams;
+  expect([sent.get('post_id'), sent.get('body')]).toEqual([asked[1], 'The Acorns class painted autumn leaves today.']);
+  await closeBox(page, 'The post has been updated successfully.');
+  await expect(first.locator('.post-body')).toHaveText(text);
+
+  await first.locator('ion-button.delete').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+  await expect(cards(page)).toHaveCount(3);
 });

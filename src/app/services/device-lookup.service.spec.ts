@@ -83,6 +83,18 @@ describe('DeviceLookup', () => {
     expect(onUser).not.toHaveBeenCalled();
   });
 
+  it('drops a lookup asked for the user before another one signed in', async () => {
+    shared.setUserData({ ID: 4, userEmail: 'a@b.c' });
+    const onUser = vi.fn();
+    await TestBed.inject(DeviceLookup).loginBasedOnFCM(shownScreen, onUser);
+    const lookup = http.expectOne('/Orvu/getUserDataBasedOnFCM.php?DeviceID=dev%201');
+    const next = { ID: 5, userEmail: 'd@e.f' };
+    shared.setUserData(next);
+    lookup.flush('[{"ID":4,"userEmail":"a@b.c"}]');
+    expect(shared.getUserData()).toBe(next);
+    expect(onUser).not.toHaveBeenCalled();
+  });
+
   it('sends at once with an id read at start-up, and waits for the read otherwise', async () => {
     const lookup = TestBed.inject(DeviceLookup);
     const device = TestBed.inject(DeviceId) as FakeDeviceId;

@@ -4,7 +4,8 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { percentEncode, valueText } from '../core/query-value';
-import { Answer, ScreenServer, ServerRequest, hasElementZero, scriptUrl } from './server-request.service';
+import { Answer, ScreenServer, SendOptions, ServerRequest, hasElementZero, scriptUrl } from './server-request.service';
+import { UserGeneration } from './user-generation';
 
 describe('query values', () => {
   it.each([
@@ -150,13 +151,103 @@ describe('ServerRequest', () => {
     });
   });
 
-  describe('for a screen', () => {
-    function screenServer(): { screen: ScreenServer; destroy: () => void } {
-      const injector = Injector.create({ providers: [], parent: TestBed.inject(Injector) });
-      const screen = runInInjectionContext(injector, () => new ScreenServer());
-      return { screen, destroy: () => (injector as unknown as { destroy(): void }).destroy() };
-    }
+  function screenServer(): { screen: ScreenServer; destroy: () => void } {
+    const injector = Injector.create({ providers: [], parent: TestBed.inject(Injector) });
+    const screen = runInInjectionContext(injector, () => new ScreenServer());
+    return { screen, destroy: () => (injector as unknown as { destroy(): void }).destroy() };
+  }
 
+  /** Sends x.php?n=<n> and gives its request with what its handlers saw. */
+  function sendNumbered(sender: { send: ServerRequest['send'] }, n: number, options: SendOptions = {}) {
+    const seen: string[] = [];
+    sender.send('Orvu', 'x.php', [['n', n]], (answer) => void seen.push(`answer ${JSON.stringify(answer)}`), {
+      ...options,
+      onFailure: () => void seen.push('failure'),
+      onSettled: () => void seen.push('settled'),
+    });
+    return { request: http.expectOne(`/Orvu/x.php?n=${n}`), seen };
+  }
+
+  const flushLater = () => Promise.resolve().then(() => Promise.resolve());
+
+  describe('the latest request of a kind', () => {
+    it.each<[string, SendOptions, SendOptions, string[]]>([
+      ['the same script, marked latest', { latest: true }, { latest: true }, ['settled']],
+      ['the same named kind', { latest: 'list' }, { latest: 'list' }, ['settled']],
+      ['another kind', { latest: 'list' }, { latest: 'other' }, ['answer [1]', 'settled']],
+      ['a request not marked', {}, {}, ['answer [1]', 'settled']],
+      ['an older marked one after an unmarked one', { latest: true }, {}, ['answer [1]', 'settled']],
+    ])('%s: the older answer arriving last is handled only across kinds', async (_what, first, second, older) => {
+      const one = sendNumbered(server, 1, first);
+      const two = sendNumbered(server, 2, second);
+      two.request.flush('[2]');
+      one.request.flush('[1]');
+      await flushLater();
+      expect(two.seen).toEqual(['answer [2]', 'settled']);
+      expect(one.seen).toEqual(older);
+    });
+
+    it('drops an older failure too, and hands the newer one over', async () => {
+      const one = sendNumbered(server, 1, { latest: true });
+      const two = sendNumbered(server, 2, { latest: true });
+      one.request.flush('', { status: 500, statusText: 'Failed' });
+      two.request.flush('', { status: 500, statusText: 'Failed' });
+      await flushLater();
+      expect(one.seen).toEqual(['settled']);
+      expect(two.seen).toEqual(['failure', 'settled']);
+    });
+
+    it('keeps the answers of one screen apart from another screen of the same kind', async () => {
+      const [a, b] = [screenServer().screen, screenServer().screen];
+      const one = sendNumbered(a, 1, { latest: true });
+      const two = sendNumbered(b, 2, { latest: true });
+      two.request.flush('[2]');
+      one.request.flush('[1]');
+      await flushLater();
+      expect(one.seen).toEqual(['answer [1]', 'settled']);
+    });
+
+    it('drops what is on its way once the screen has moved on from the kind itself', async () => {
+      const { screen } = screenServer();
+      const one = sendNumbered(screen, 1, { latest: 'list' });
+      screen.supersede('list');
+      one.request.flush('[1]');
+      await flushLater();
+      expect(one.seen).toEqual(['settled']);
+      const two = sendNumbered(screen, 2, { latest: 'list' });
+      two.request.flush('[2]');
+      await flushLater();
+      expect(two.seen).toEqual(['answer [2]', 'settled']);
+    });
+  });
+
+  describe('the user handed over', () => {
+    it('drops an answer or failure asked for the user before, still settling it', async () => {
+      const users = TestBed.inject(UserGeneration);
+      users.handOver({ ID: 7 });
+      const answered = sendNumbered(server, 1);
+      const failed = sendNumbered(screenServer().screen, 2);
+      users.handOver({ ID: 8 });
+      const asked = sendNumbered(server, 3);
+      answered.request.flush('[1]');
+      failed.request.flush('', { status: 500, statusText: 'Failed' });
+      asked.request.flush('[3]');
+      await flushLater();
+      expect([answered.seen, failed.seen, asked.seen]).toEqual([['settled'], ['settled'], ['answer [3]', 'settled']]);
+    });
+
+    it('keeps the answers when the same user is handed over again', async () => {
+      const users = TestBed.inject(UserGeneration);
+      users.handOver({ ID: 7, userName: 'Mona' });
+      const one = sendNumbered(server, 1);
+      users.handOver({ ID: '7', userName: 'Mona' });
+      one.request.flush('[1]');
+      await flushLater();
+      expect(one.seen).toEqual(['answer [1]', 'settled']);
+    });
+  });
+
+  describe('for a screen', () => {
     it('hands answers over while the screen exists', () => {
       const { screen } = screenServer();
       const handler = vi.fn();

@@ -5,6 +5,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { logFailure } from '../core/log';
 import { percentEncode, valueText } from '../core/query-value';
 import { environment } from '../../environments/environment';
+import { UserGeneration } from './user-generation';
 
 /** The product folder in the case each script is addressed with; the parent-side service's scripts lie in a sub-folder. */
 export type ProductFolder = 'Orvu' | 'orvu' | 'orvu/orvu_parental_ws';
@@ -30,6 +31,11 @@ export interface SendOptions {
   screen?: DestroyRef;
   /** Runs once the answer's or the failure's handling has ended (or was dropped); ends a one-at-a-time send. */
   onSettled?: () => void;
+  /**
+   * The kind of request this is (a list, the record being edited), true for its script: an answer
+   * to an older request of the same kind, for the same screen, is dropped, so the latest one wins.
+   */
+  latest?: string | true;
 }
 
 /** What screens and helpers send through; `ServerRequest` and a screen's `ScreenServer` both are one. */
@@ -59,11 +65,17 @@ export function pictureUrl(folder: ProductFolder, path: string): string {
 /**
  * The one way to call the server: a GET whose answer is read as JSON. Failures,
  * non-JSON bodies and JSON that is not an array are dropped without a word;
- * nothing waits, retries or times out.
+ * nothing waits, retries or times out. An answer is handled only while its
+ * screen exists, it answers the latest request of its kind and it was asked
+ * for the user now handed over; otherwise only `onSettled` runs.
  */
 @Injectable({ providedIn: 'root' })
 export class ServerRequest implements Sender {
   private readonly http = inject(HttpClient);
+  private readonly users = inject(UserGeneration);
+  /** The latest request of each kind, per screen (the root's own sends under this service). */
+  private readonly latestOf = new WeakMap<object, Map<string, number>>();
+  private sent = 0;
 
   send<T = Record<string, unknown>>(
     folder: ProductFolder,
@@ -73,8 +85,10 @@ export class ServerRequest implements Sender {
     options: SendOptions = {},
   ): void {
     const { onFailure, screen, onSettled } = options;
+    const stillLatest = this.markLatest(script, options);
+    const user = this.users.current;
     const handle = (run: () => void | Promise<unknown>) => {
-      if (screen?.destroyed) {
+      if (screen?.destroyed || !stillLatest() || user !== this.users.current) {
         onSettled?.();
         return;
       }
@@ -98,6 +112,25 @@ export class ServerRequest implements Sender {
       // A failed request changes nothing and shows nothing, unless the caller asks to hear of it.
       error: () => handle(() => onFailure?.()),
     });
+  }
+
+  /** The screen has moved on from a kind without asking the server (a search typed): what is on its way for it is dropped. */
+  supersede(kind: string, screen?: DestroyRef): void {
+    this.markLatest(kind, { latest: kind, screen });
+  }
+
+  /** Notes the send as the latest of its kind; the result tells whether it still is. */
+  private markLatest(script: string, { latest, screen }: SendOptions): () => boolean {
+    if (latest === undefined) {
+      return () => true;
+    }
+    const kind = latest === true ? script : latest;
+    const scope = screen ?? this;
+    const kinds = this.latestOf.get(scope) ?? new Map<string, number>();
+    this.latestOf.set(scope, kinds);
+    const id = ++this.sent;
+    kinds.set(kind, id);
+    return () => kinds.get(kind) === id;
   }
 }
 
@@ -134,6 +167,10 @@ export class ScreenServer implements Sender {
 
   readonly send: Sender['send'] = (folder, script, query, onAnswer, options = {}) =>
     this.server.send(folder, script, query, onAnswer, { ...options, screen: this.screen });
+
+  supersede(kind: string): void {
+    this.server.supersede(kind, this.screen);
+  }
 }
 
 const DROPPED = Symbol('dropped');

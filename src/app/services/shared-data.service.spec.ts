@@ -72,6 +72,30 @@ describe('SharedDataService', () => {
     expect(service.messageCounter).toBe('4');
   });
 
+  it('keeps the class list of the latest request when an older one answers last', () => {
+    const service = create();
+    const creation = http.expectOne(() => true);
+    service.getClassRoomsFromDB();
+    http.expectOne(() => true).flush('[{"ID":2,"class_name":"Owls"}]');
+    creation.flush('[{"ID":1,"class_name":"Bees"}]');
+    expect(service.getClassRooms()).toEqual([{ ID: 2, class_name: 'Owls' }]);
+  });
+
+  it('drops the class list and count asked for the user before the one now handed over', () => {
+    const service = create();
+    http.match(() => true);
+    service.setUserData(user);
+    const [classes, count] = http.match(() => true);
+    service.setUserData({ ID: 9, nurseryID: 4, user_type: 'admin' });
+    const [nextClasses, nextCount] = http.match(() => true);
+    classes!.flush('[{"ID":1,"class_name":"Bees"}]');
+    count!.flush('[{"message_counter":"4"}]');
+    expect([service.getClassRooms(), service.messageCounter]).toEqual([[], undefined]);
+    nextCount!.flush('[{"message_counter":"0"}]');
+    nextClasses!.flush('[{"ID":5,"class_name":"Larks"}]');
+    expect([service.getClassRooms(), service.messageCounter]).toEqual([[{ ID: 5, class_name: 'Larks' }], '0']);
+  });
+
   it('keeps hand-over values until they are set again and shares the group list', () => {
     const service = create();
     expect(service.geTClassIdFlag()).toBe('');

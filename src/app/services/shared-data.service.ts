@@ -5,6 +5,7 @@ import { ClassRoom, FieldValue, UserData } from '../core/records';
 import { sameText } from '../core/query-value';
 import { MyTranslator } from '../my-translator.service';
 import { ServerRequest, hasElementZero } from './server-request.service';
+import { UserGeneration } from './user-generation';
 
 const MESSAGE_POLL_MS = 60000;
 
@@ -17,6 +18,7 @@ const MESSAGE_POLL_MS = 60000;
 export class SharedDataService {
   private readonly server = inject(ServerRequest);
   private readonly translator = inject(MyTranslator);
+  private readonly users = inject(UserGeneration);
 
   userData: UserData = {};
   dropDownMenu: FieldValue[] = [];
@@ -46,6 +48,7 @@ export class SharedDataService {
 
   setUserData(record: UserData): void {
     this.userData = record;
+    this.users.handOver(record);
     this.getClassRoomsFromDB();
     this.getMessageCount();
   }
@@ -74,11 +77,18 @@ export class SharedDataService {
     return this.tmpPostImg;
   }
 
+  /** Also once a class write has answered, so that a class list built afterwards shows the change. */
   getClassRoomsFromDB(): void {
-    this.server.send<ClassRoom>('Orvu', 'getClasses.php', [['nurseryID', this.userData.nurseryID]], (answer) => {
-      log(answer);
-      this.classRooms = answer ?? [];
-    });
+    this.server.send<ClassRoom>(
+      'Orvu',
+      'getClasses.php',
+      [['nurseryID', this.userData.nurseryID]],
+      (answer) => {
+        log(answer);
+        this.classRooms = answer ?? [];
+      },
+      { latest: true },
+    );
   }
 
   setClassIdFlag(id: FieldValue): void {

@@ -208,7 +208,7 @@ describe('StudentPickerList', () => {
       expect(page.students).toHaveLength(many.length);
     }, 30000);
 
-    it('an emptied bar whose answer comes after a new term shows the whole list', async () => {
+    it('drops the answer of an emptied bar that comes after a new term, and shows the next emptying', async () => {
       const page = await harness.navigateByUrl('/nursery', NurseryListHost);
       studentRequests()[0]!.req.flush(JSON.stringify(CHILDREN));
       type('sam');
@@ -217,7 +217,22 @@ describe('StudentPickerList', () => {
       type('ad');
       expect(page.students).toEqual([]);
       pending.req.flush(JSON.stringify(CHILDREN));
+      expect(page.students).toEqual([]);
+      type('');
+      firstOf(studentRequests()).req.flush(JSON.stringify(CHILDREN));
       expect(page.students).toEqual(CHILDREN);
+    });
+
+    it('shows the latest of two emptyings when the first answers last', async () => {
+      const page = await harness.navigateByUrl('/nursery', NurseryListHost);
+      studentRequests()[0]!.req.flush(JSON.stringify(CHILDREN));
+      type('');
+      type('   ');
+      type('');
+      const [older, newer] = studentRequests();
+      newer!.req.flush(JSON.stringify(CHILDREN.slice(0, 2)));
+      older!.req.flush(JSON.stringify(CHILDREN));
+      expect(page.students).toEqual(CHILDREN.slice(0, 2));
     });
   });
 });

@@ -13,6 +13,9 @@ import { FramedPage } from './page-frame';
  */
 type StudentSource = 'class' | 'nursery' | 'own';
 
+/** The kind of the list's requests: the latest one's answer is the one shown. */
+const STUDENTS = 'students';
+
 /**
  * A screen listing children; a tap sets the student flag and opens the next
  * screen of the flow. An instance sets, as fields:
@@ -69,12 +72,18 @@ export abstract class StudentPickerList extends FramedPage implements OnInit {
       this.source === 'class'
         ? ['getStudents.php', 'class_id', this.classId]
         : ['getStudents_nurseryID.php', 'nurseryID', this.userData.nurseryID];
-    this.server.send<Student>('Orvu', script, [[key, value]], (answer) => {
-      if (this.logsAnswer) {
-        log(answer);
-      }
-      this.students = answer ?? [];
-    });
+    this.server.send<Student>(
+      'Orvu',
+      script,
+      [[key, value]],
+      (answer) => {
+        if (this.logsAnswer) {
+          log(answer);
+        }
+        this.students = answer ?? [];
+      },
+      { latest: STUDENTS },
+    );
   }
 
   setStudentId(student: Student): void {
@@ -99,7 +108,8 @@ export abstract class StudentPickerList extends FramedPage implements OnInit {
     if (this.searchTerm.trim() === '') {
       return;
     }
-    // Filters the list as shown: a shorter term brings nothing back.
+    // Filters the list as shown: a shorter term brings nothing back. A whole list still on its way is older than the term.
+    this.server.supersede(STUDENTS);
     const term = this.searchTerm.toLowerCase();
     this.students = this.students.filter((student) =>
       String(student.name ?? '')

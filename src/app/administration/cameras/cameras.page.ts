@@ -73,6 +73,7 @@ export class CamerasPage extends FramedPage {
         log(answer);
         this.cameras = answer ?? [];
       },
+      { latest: true },
     );
   }
 

@@ -89,9 +89,14 @@ describe('NewClassFormPage', () => {
     ]);
     expect([page.className, input().value]).toEqual(['Bees', 'Bees']);
     expect(shown).toEqual([]);
+    const classLists = () =>
+      http.match((r) => r.url.split('?')[0]!.endsWith('/getClasses.php')).map((r) => r.request.urlWithParams);
+    classLists();
     first!.flush('[{"result":"ok"}]');
     await render();
     expect([shown, button().disabled]).toEqual([[CLASS_ADDED], false]);
+    // The class lists built from now on show the new class.
+    expect(classLists()).toEqual(['/Orvu/getClasses.php?nurseryID=3']);
     page.addClass();
     expect(inserts().map((r) => r.request.urlWithParams)).toEqual([
       '/orvu/insertNewClass.php?className=Bees&nurseryID=3',

@@ -51,7 +51,10 @@ export class NewClassFormPage extends FramedPage {
           ['className', this.className],
           ['nurseryID', this.userData.nurseryID],
         ],
-        () => void this.box.show(CLASS_ADDED),
+        () => {
+          this.shared.getClassRoomsFromDB();
+          void this.box.show(CLASS_ADDED);
+        },
         { onSettled: end },
       );
       // Emptied at once, not on the answer: the next name can be typed while this one is stored.

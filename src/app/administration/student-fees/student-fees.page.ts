@@ -64,9 +64,15 @@ export class StudentFeesPage extends FramedPage {
   }
 
   getPayments(): void {
-    this.server.send<Payment>('Orvu', 'getPayments.php', [['student_id', this.studentId]], (answer) => {
-      this.payments = answer ?? [];
-    });
+    this.server.send<Payment>(
+      'Orvu',
+      'getPayments.php',
+      [['student_id', this.studentId]],
+      (answer) => {
+        this.payments = answer ?? [];
+      },
+      { latest: true },
+    );
   }
 
   /** The form stays filled until the server has answered, so a failed request can be sent again. */

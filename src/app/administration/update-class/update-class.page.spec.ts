@@ -55,7 +55,8 @@ describe('UpdateClassPage', () => {
 
   it('loads the class by classID, fills the form from the answer and logs it without the password', async () => {
     await build();
-    expect(rig.urls('getClasseByID.php')).toEqual(['/Orvu/getClasseByID.php?nurseryID=3&class_id=7']);
+    const first = firstOf(rig.take('getClasseByID.php'));
+    expect(first.request.urlWithParams).toBe('/Orvu/getClasseByID.php?nurseryID=3&class_id=7');
     // A further delivery of the parameters asks again, for the class it names.
     rig.params.next(convertToParamMap({ classID: '8' }));
     const load = firstOf(rig.take('getClasseByID.php'));
@@ -63,6 +64,9 @@ describe('UpdateClassPage', () => {
     // Typed before the answer: replaced by it.
     rig.page.class_name = 'typed';
     load.flush(JSON.stringify([ACORNS]));
+    await rig.render();
+    // The class asked for before answers last: the form stays on the class it names now.
+    first.flush(JSON.stringify([{ ...ACORNS, class_name: 'Bees', user_id: '21' }]));
     await rig.render();
 
     expect(inputs()).toEqual(['Acorns', 'Tom Baker', '+1 555 0150', 'tom@nursery.test', 'p&ss=#1']);
@@ -136,11 +140,14 @@ describe('UpdateClassPage', () => {
         '&userName=Tom%20Baker&Email=tom%40nursery.test&password=p%26ss%3D%231&phone=%2B1%20555%200150',
     );
     expect(rig.box).not.toHaveBeenCalled();
+    rig.take('getClasses.php');
     update!.flush('[{"result":"ok"}]');
     await rig.render();
     expect(rig.box).toHaveBeenCalledExactlyOnceWith(CLASS_UPDATED);
     expect(inputs()[0]).toBe('Acorns & Oaks');
     expect(rig.take('getClasseByID.php')).toEqual([]);
+    // The class lists built from now on show the new name.
+    expect(rig.urls('getClasses.php')).toEqual(['/Orvu/getClasses.php?nurseryID=3']);
     // A correction after the answer goes out again.
     rig.page.updateClass();
     expect(rig.take('updateClasseInfo.php')).toHaveLength(1);

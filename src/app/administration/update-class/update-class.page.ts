@@ -98,6 +98,7 @@ export class UpdateClassPage extends FramedPage {
         this.phone = inputText(room.phone);
         this.user_id = inputText(room.user_id);
       },
+      { latest: true },
     );
   }
 
@@ -119,7 +120,10 @@ export class UpdateClassPage extends FramedPage {
           ['password', this.password],
           ['phone', this.phone],
         ],
-        () => void this.box.show(CLASS_UPDATED),
+        () => {
+          this.shared.getClassRoomsFromDB();
+          void this.box.show(CLASS_UPDATED);
+        },
         { onSettled: end },
       );
     });

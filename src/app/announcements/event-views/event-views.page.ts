@@ -50,6 +50,7 @@ export class EventViewsPage extends FramedPage {
         log(answer);
         this.students = answer ?? [];
       },
+      { latest: true },
     );
   }
 }

@@ -92,10 +92,16 @@ export class Tab2Page extends FramedPage {
   }
 
   getEvent(): void {
-    this.server.send<Announcement>('orvu', 'getEvents.php', [['nurseryName', this.userData.nurseryName]], (answer) => {
-      log(answer);
-      this.events = answer ?? [];
-    });
+    this.server.send<Announcement>(
+      'orvu',
+      'getEvents.php',
+      [['nurseryName', this.userData.nurseryName]],
+      (answer) => {
+        log(answer);
+        this.events = answer ?? [];
+      },
+      { latest: true },
+    );
   }
 
   addEvent(eventForm: AnnouncementForm): void {

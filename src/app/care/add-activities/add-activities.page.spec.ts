@@ -252,6 +252,22 @@ describe('AddActivitiesPage', () => {
     expect(add().disabled).toBe(true);
   });
 
+  it("keeps the catalogue refetched beside an insert when the showing's fetch answers after it", async () => {
+    const rig = await open();
+    const showing = rig.take('getactivityTypes.php');
+    rig.page.activityName = 'Hop';
+    rig.page.activityType = 'Mental Activities';
+    rig.page.addactivityType();
+    rig.answer();
+    showing.forEach((request) => request.flush('[{"activity_name":"Old"}]'));
+    await rig.render();
+    expect(rig.sections().map(([, items]) => items.map(([name]) => name))).toEqual([
+      ['A', 'Run', 'Shared'],
+      ['B', 'Shared'],
+      ['C'],
+    ]);
+  });
+
   it('adds the next catalogue name once the first has answered', async () => {
     const rig = await open();
     rig.page.activityName = 'Hop';

@@ -178,18 +178,24 @@ export class AddActivitiesPage extends TickedRecordForm<ActivityItem> {
   }
 
   getActivityByID(): void {
-    this.server.send<ActivityRecord>('orvu', 'getActivityByID.php', [['activityID', this.activityID]], (answer) => {
-      if (!hasElementZero(answer)) {
-        return;
-      }
-      const stored = answer[0];
-      for (const { name, type } of commaEntries(stored.activity, stored.activity_type)) {
-        const section = READ_BACK.find(([word]) => type.includes(word));
-        if (section) {
-          addOnce(this.section(section[1]).ticked, name);
+    this.server.send<ActivityRecord>(
+      'orvu',
+      'getActivityByID.php',
+      [['activityID', this.activityID]],
+      (answer) => {
+        if (!hasElementZero(answer)) {
+          return;
         }
-      }
-    });
+        const stored = answer[0];
+        for (const { name, type } of commaEntries(stored.activity, stored.activity_type)) {
+          const section = READ_BACK.find(([word]) => type.includes(word));
+          if (section) {
+            addOnce(this.section(section[1]).ticked, name);
+          }
+        }
+      },
+      { latest: true },
+    );
   }
 
   /** The record's lists: Physical, then Educational, then Mental, each in ticking order. */

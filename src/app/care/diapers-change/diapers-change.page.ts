@@ -62,17 +62,23 @@ export class DiapersChangePage extends FramedPage {
   }
 
   getTimeByID(): void {
-    this.server.send<DiaperChangeRecord>('orvu', 'getTimeByID.php', [['timeID', this.timeID]], (answer) => {
-      if (!hasElementZero(answer)) {
-        return;
-      }
-      const change = answer[0];
-      if (!sameText(change.change_time, 'empty')) {
-        this.startTime2 = change.change_time ?? '';
-        // Replaces whatever was typed before the answer came.
-        this.comment = change.note ?? '';
-      }
-    });
+    this.server.send<DiaperChangeRecord>(
+      'orvu',
+      'getTimeByID.php',
+      [['timeID', this.timeID]],
+      (answer) => {
+        if (!hasElementZero(answer)) {
+          return;
+        }
+        const change = answer[0];
+        if (!sameText(change.change_time, 'empty')) {
+          this.startTime2 = change.change_time ?? '';
+          // Replaces whatever was typed before the answer came.
+          this.comment = change.note ?? '';
+        }
+      },
+      { latest: true },
+    );
   }
 
   addTime(): void {

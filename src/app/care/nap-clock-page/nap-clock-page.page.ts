@@ -63,16 +63,22 @@ export class NapClockPagePage extends FramedPage {
   }
 
   getNapByID(): void {
-    this.server.send<NapRecord>('orvu', 'getNapByID.php', [['napID', this.napID]], (answer) => {
-      if (!hasElementZero(answer)) {
-        return;
-      }
-      const nap = answer[0];
-      if (!sameText(nap.startTime, 'empty')) {
-        this.startTime2 = nap.startTime ?? '';
-        this.endTime2 = nap.endTime ?? '';
-      }
-    });
+    this.server.send<NapRecord>(
+      'orvu',
+      'getNapByID.php',
+      [['napID', this.napID]],
+      (answer) => {
+        if (!hasElementZero(answer)) {
+          return;
+        }
+        const nap = answer[0];
+        if (!sameText(nap.startTime, 'empty')) {
+          this.startTime2 = nap.startTime ?? '';
+          this.endTime2 = nap.endTime ?? '';
+        }
+      },
+      { latest: true },
+    );
   }
 
   addNap(): void {

@@ -34,10 +34,16 @@ export abstract class StudentGroupList extends FramedPage {
 
   constructor() {
     super();
-    this.server.send<Student>('Orvu', 'getStudents.php', [['class_id', this.classId]], (answer) => {
-      log(answer);
-      this.students = answer ?? [];
-    });
+    this.server.send<Student>(
+      'Orvu',
+      'getStudents.php',
+      [['class_id', this.classId]],
+      (answer) => {
+        log(answer);
+        this.students = answer ?? [];
+      },
+      { latest: true },
+    );
   }
 
   protected copyTexts(t: MyTranslator): void {

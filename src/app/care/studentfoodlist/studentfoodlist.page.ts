@@ -240,26 +240,32 @@ export class StudentfoodlistPage extends TickedRecordForm<FoodItem> {
 
   /** Fills in the stored record, except what the user has changed and not yet sent. */
   getFoodByID(): void {
-    this.server.send<MealRecord>('orvu', 'getFoodByID.php', [['food_id', this.foodID]], (answer) => {
-      if (!hasElementZero(answer)) {
-        return;
-      }
-      const stored = answer[0];
-      for (const { name, type, note } of commaEntries(stored.food, stored.food_type, stored.food_note)) {
-        const sectionType = READ_BACK.find((each) => type.includes(each));
-        if (!sectionType) {
-          continue;
+    this.server.send<MealRecord>(
+      'orvu',
+      'getFoodByID.php',
+      [['food_id', this.foodID]],
+      (answer) => {
+        if (!hasElementZero(answer)) {
+          return;
         }
-        const key = noteKey(sectionType, name);
-        this.foodNote.set(key, note);
-        if (!this.changedTicks.has(key)) {
-          addOnce(this.section(sectionType).ticked, name);
+        const stored = answer[0];
+        for (const { name, type, note } of commaEntries(stored.food, stored.food_type, stored.food_note)) {
+          const sectionType = READ_BACK.find((each) => type.includes(each));
+          if (!sectionType) {
+            continue;
+          }
+          const key = noteKey(sectionType, name);
+          this.foodNote.set(key, note);
+          if (!this.changedTicks.has(key)) {
+            addOnce(this.section(sectionType).ticked, name);
+          }
+          if (this.section(sectionType).ticked.includes(name) && !this.typedNotes.has(key)) {
+            this.noteInputs.set(key, note);
+          }
         }
-        if (this.section(sectionType).ticked.includes(name) && !this.typedNotes.has(key)) {
-          this.noteInputs.set(key, note);
-        }
-      }
-    });
+      },
+      { latest: true },
+    );
   }
 
   /** The note sent for a ticked name: its input, or the stored note when the menu no longer shows it. */

@@ -113,6 +113,8 @@ export abstract class TickedRecordForm<Item> extends FramedPage {
       (answer) => {
         this.section(type).items = answer ?? [];
       },
+      // Each type's items are a list of their own.
+      { latest: `${script} ${type}` },
     );
   }
 

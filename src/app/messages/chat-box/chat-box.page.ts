@@ -86,6 +86,7 @@ export class ChatBoxPage extends FramedPage implements OnInit {
         log(answer);
         this.messagesList = answer ?? [];
       },
+      { latest: true },
     );
   }
 

@@ -39,6 +39,7 @@ export class MymessagesPage extends StudentPickerList {
         log(answer);
         this.students = answer ?? [];
       },
+      { latest: true },
     );
   }
 

@@ -47,6 +47,7 @@ export class NotificationsPage extends FramedPage implements OnInit {
         log(answer);
         this.myNotifications = answer ?? [];
       },
+      { latest: true },
     );
   }
 

@@ -48,10 +48,16 @@ export class FavpagePage extends FramedPage {
   }
 
   getPosts(): void {
-    this.server.send<Post>('orvu', 'getPostFavourite.php', [['user_id', this.userData.ID]], (answer) => {
-      log(answer);
-      this.retrievedPosts_ = answer ?? [];
-    });
+    this.server.send<Post>(
+      'orvu',
+      'getPostFavourite.php',
+      [['user_id', this.userData.ID]],
+      (answer) => {
+        log(answer);
+        this.retrievedPosts_ = answer ?? [];
+      },
+      { latest: true },
+    );
   }
 
   doRefresh(event: RefresherEventLike): void {

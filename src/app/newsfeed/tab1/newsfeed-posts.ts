@@ -31,8 +31,6 @@ export class NewsfeedPosts {
   /** Post ids whose state has been asked and not yet answered. */
   private readonly asking = new Set<string>();
   private knownFor?: string;
-  /** Bumped when the user changes: answers asked for another user are dropped. */
-  private generation = 0;
   /** Posts drawn in this change detection, asked for in a task of their own. */
   private drawnNow: Post[] = [];
 
@@ -42,10 +40,16 @@ export class NewsfeedPosts {
   ) {}
 
   fetch(nurseryName: FieldValue | undefined): void {
-    this.server.send<Post>('orvu', 'get_posts.php', [['nurseryName', nurseryName]], (answer) => {
-      log(answer);
-      this.show(answer ?? []);
-    });
+    this.server.send<Post>(
+      'orvu',
+      'get_posts.php',
+      [['nurseryName', nurseryName]],
+      (answer) => {
+        log(answer);
+        this.show(answer ?? []);
+      },
+      { latest: true },
+    );
   }
 
   /** A list answer: its posts take the colours already known; the others are asked when drawn. */
@@ -101,7 +105,6 @@ export class NewsfeedPosts {
   /** One request per newly drawn post whose state is neither known nor on its way. */
   private askStates(posts: readonly Post[]): void {
     this.forUser();
-    const generation = this.generation;
     for (const post of posts) {
       const id = valueText(post.ID);
       if (this.known.has(id) || this.asking.has(id)) {
@@ -115,10 +118,8 @@ export class NewsfeedPosts {
           ['post_id', post.ID],
           ['user_id', this.userId()],
         ],
+        // An answer asked for the previous user is dropped on the request path.
         (answer) => {
-          if (generation !== this.generation) {
-            return;
-          }
           this.asking.delete(id);
           const state = answer?.[0];
           if (state === undefined) {
@@ -133,9 +134,7 @@ export class NewsfeedPosts {
         },
         {
           onFailure: () => {
-            if (generation === this.generation) {
-              this.asking.delete(id);
-            }
+            this.asking.delete(id);
           },
         },
       );
@@ -149,7 +148,6 @@ export class NewsfeedPosts {
       this.knownFor = user;
       this.known.clear();
       this.asking.clear();
-      this.generation++;
     }
   }
 }

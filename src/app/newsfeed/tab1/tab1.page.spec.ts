@@ -475,7 +475,10 @@ describe('Tab1Page', () => {
     it('asks again for another user and drops the answers asked for the one before', async () => {
       const { fixture, page } = await withPosts();
       answer('post_id=1&', [{ result: '1' }]);
-      page.userData = { ...USER, ID: 8 };
+      // Another user is handed over and the screen is entered again.
+      shared.setUserData({ ...USER, ID: 8 });
+      page.userData = shared.getUserData();
+      sent();
       page.getPosts();
       answer(
         'get_posts.php',
@@ -529,6 +532,31 @@ describe('Tab1Page', () => {
       fixture.detectChanges();
       expect(stars(page)).toEqual([undefined, 'warning', 'warning']);
       expect(sent()).toEqual([]);
+    });
+
+    it('shows the posts of the latest fetch when an older one answers last', async () => {
+      const { page } = await shown();
+      page.doRefresh({ target: { complete: vi.fn() } });
+      page.doRefresh({ target: { complete: vi.fn() } });
+      const [older, newer] = [take(Q.posts), take(Q.posts)];
+      newer.flush(JSON.stringify([POSTS[1]]));
+      older.flush(JSON.stringify(POSTS));
+      expect(page.retrievedPosts.map((post) => post.ID)).toEqual([2]);
+    });
+
+    it('drops the posts, tags and flags asked for the user before another one was handed over', async () => {
+      const { page } = await shown();
+      page.getPosts();
+      page.getStudentsBasedOnNurseryID();
+      page.doLogin();
+      const asked = [take(Q.posts), take(Q.tags), take(Q.flags)];
+      shared.setUserData({ ...USER, ID: 8, nurseryName: 'Other Nursery' });
+      asked.forEach((request) => request.flush('[{"ID":1,"user_notification":"danger"}]'));
+      expect([page.retrievedPosts, page.composer.preparedTags, page.notificationFlag]).toEqual([
+        [],
+        undefined,
+        'light',
+      ]);
     });
 
     it('fetches the posts again on pull-to-refresh and closes the control after 2000 ms', async () => {
@@ -767,6 +795,25 @@ describe('Tab1Page', () => {
         '<img src=x onerror=alert(1)>',
       ]);
       expect([c.assetImage, c.imgName, c.nurseryID]).toEqual([OWN_PICTURE, OWN_PICTURE, '1']);
+    });
+
+    it('fills the form only from the post edited last, also when the first edit answers last', async () => {
+      const { page } = await withPosts();
+      page.editPost(1);
+      page.editPost('3');
+      const [first, second] = [take('getPostByID.php?id=1'), take('getPostByID.php?id=3')];
+      second.flush(JSON.stringify([POSTS[2]]));
+      first.flush(JSON.stringify([POSTS[0]]));
+      page.addPost();
+      const [update, ...more] = sent();
+      expect(more).toEqual([]);
+      const query = new URLSearchParams(update!.split('?')[1]);
+      expect([update!.split('?')[0], query.get('post_id'), query.get('publisher'), query.get('body')]).toEqual([
+        '/orvu/updatePost.php',
+        '3',
+        'Little Oaks',
+        'Closed Friday',
+      ]);
     });
 
     it('leaves the form empty with the edit in force for a post published under another name', async () => {

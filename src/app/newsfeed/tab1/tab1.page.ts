@@ -228,10 +228,16 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
   }
 
   getStudentsBasedOnNurseryID(): void {
-    this.server.send('orvu', 'getStudentsBasedOnNurseryID.php', [['nurseryID', this.userData.nurseryID]], (answer) => {
-      log(answer);
-      this.composer.preparedTags = answer;
-    });
+    this.server.send(
+      'orvu',
+      'getStudentsBasedOnNurseryID.php',
+      [['nurseryID', this.userData.nurseryID]],
+      (answer) => {
+        log(answer);
+        this.composer.preparedTags = answer;
+      },
+      { latest: true },
+    );
   }
 
   takePicture(): Promise<void> {
@@ -335,17 +341,23 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
   editPost(id: FieldValue | undefined): void {
     this.composer.startEdit(id, this.editpost);
     this.selectImg('');
-    this.server.send<Post>('orvu', 'getPostByID.php', [['id', id]], (answer) => {
-      if (!hasElementZero(answer)) {
-        return;
-      }
-      const post = answer[0];
-      const user = this.userData;
-      if (sameText(post.publisherName, user.userName) || sameText(post.publisherName, user.nurseryName)) {
-        this.setPublisher(post.publisherName);
-        this.composer.fill(post);
-      }
-    });
+    this.server.send<Post>(
+      'orvu',
+      'getPostByID.php',
+      [['id', id]],
+      (answer) => {
+        if (!hasElementZero(answer)) {
+          return;
+        }
+        const post = answer[0];
+        const user = this.userData;
+        if (sameText(post.publisherName, user.userName) || sameText(post.publisherName, user.nurseryName)) {
+          this.setPublisher(post.publisherName);
+          this.composer.fill(post);
+        }
+      },
+      { latest: true },
+    );
   }
 
   deletPost(id: FieldValue | undefined): Promise<void> {

@@ -126,6 +126,7 @@ export class ParentalpermissionPage extends FramedPage {
       (answer) => {
         this.allPermissions = answer ?? [];
       },
+      { latest: true },
     );
   }
 

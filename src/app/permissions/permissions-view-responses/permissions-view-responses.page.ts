@@ -38,9 +38,15 @@ export class PermissionsViewResponsesPage extends FramedPage {
   protected copyTexts(): void {}
 
   getResponses(id: FieldValue): void {
-    this.server.send<PermissionReply>('Orvu', 'get__all_permissions_responses.php', [['id', id]], (answer) => {
-      this.permissionResponses = answer ?? [];
-    });
+    this.server.send<PermissionReply>(
+      'Orvu',
+      'get__all_permissions_responses.php',
+      [['id', id]],
+      (answer) => {
+        this.permissionResponses = answer ?? [];
+      },
+      { latest: true },
+    );
   }
 
   doRefresh(event: RefresherEventLike): void {

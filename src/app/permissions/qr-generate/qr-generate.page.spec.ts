@@ -205,7 +205,7 @@ describe('QrGeneratePage', () => {
     expect(cards()).toHaveLength(2);
   });
 
-  it('shows the answer that arrives last when lookups overlap, and keeps the cards when one fails', async () => {
+  it('shows the latest lookup when lookups overlap, also when an older one answers last, and keeps the cards when one fails', async () => {
     const [opening] = take(LOOKUP);
     const scan = page.scanQRcode();
     scanner.scans[0]!.resolve('73920164');
@@ -213,11 +213,11 @@ describe('QrGeneratePage', () => {
     const [scanned] = take(LOOKUP);
     await answer(scanned!, TWO);
     await answer(opening!, [TWO[0]]);
-    expect(cards()).toHaveLength(1);
+    expect(cards()).toHaveLength(2);
 
     page.getStudentInformationBasedOnScannedQR('48213597');
     take(LOOKUP)[0]!.flush('', { status: 500, statusText: 'Failed' });
     await render();
-    expect(cards()).toHaveLength(1);
+    expect(cards()).toHaveLength(2);
   });
 });

@@ -73,7 +73,7 @@ export class QrGeneratePage extends FramedPage {
     this.scanQR = t.scanQR;
   }
 
-  /** Overlapping lookups: the answer that arrives last is shown. */
+  /** Overlapping lookups: only the latest one's answer is shown. */
   /** `after` gives what the answer's handling waits for first. */
   getStudentInformationBasedOnScannedQR(code: string, after?: () => Promise<unknown>): void {
     this.server.send<QrPermission>(
@@ -85,6 +85,7 @@ export class QrGeneratePage extends FramedPage {
         log(answer);
         this.studentInformation = answer ?? [];
       },
+      { latest: true },
     );
   }
 

@@ -55,17 +55,23 @@ export class AttendancePage extends FramedPage {
   getAttendance(): void {
     this.userData = this.shared.getUserData();
     this.originalAttendance = [];
-    this.server.send<AttendanceRow>('Orvu', 'getAttendance.php', [['nurseryID', this.userData.nurseryID]], (answer) => {
-      this.allAttendance = answer ?? [];
-      this.attendance = [...this.allAttendance];
-      this.originalAttendance = [];
-      for (const row of this.allAttendance) {
-        // Dates are texts: letter case and blanks make another date.
-        if (!this.originalAttendance.some((date) => sameText(date.date_time, row.date_time))) {
-          this.originalAttendance.push(row);
+    this.server.send<AttendanceRow>(
+      'Orvu',
+      'getAttendance.php',
+      [['nurseryID', this.userData.nurseryID]],
+      (answer) => {
+        this.allAttendance = answer ?? [];
+        this.attendance = [...this.allAttendance];
+        this.originalAttendance = [];
+        for (const row of this.allAttendance) {
+          // Dates are texts: letter case and blanks make another date.
+          if (!this.originalAttendance.some((date) => sameText(date.date_time, row.date_time))) {
+            this.originalAttendance.push(row);
+          }
         }
-      }
-    });
+      },
+      { latest: true },
+    );
   }
 
   /** The select's every change of value. */

@@ -111,7 +111,6 @@ describe('StudentcardsadministrationPage', () => {
     fixture.detectChanges();
   };
   const take = (script: string): TestRequest[] => http.match((req) => req.url.split('?')[0]!.endsWith(`/${script}`));
-  const urls = (script: string) => take(script).map((req) => req.request.urlWithParams);
   const cards = () => [...el.querySelectorAll('ion-card')];
   const shown = () => [
     text(el.querySelector('.child-bar ion-title')),
@@ -211,19 +210,21 @@ describe('StudentcardsadministrationPage', () => {
     expect(cards()).toEqual([]);
   });
 
-  it('a pull fetches the cards again at once; the refresher closes after 2000 ms and the last answer stays', () => {
+  it('a pull fetches the cards again at once; the refresher closes after 2000 ms and the latest fetch stays', () => {
     build({ student_id: '45' });
     take('getStudentByID.php')[0]!.flush(CHILD);
     const firstFetch = firstOf(take('getStudentCards_administrator.php'));
     const complete = vi.fn();
     page.doRefresh({ target: { complete } });
-    const [pulled] = urls('getStudentCards_administrator.php');
-    expect(pulled).toBe('/orvu/getStudentCards_administrator.php?nursery_id=3&student_id=45');
+    const pulled = firstOf(take('getStudentCards_administrator.php'));
+    expect(pulled.request.urlWithParams).toBe('/orvu/getStudentCards_administrator.php?nursery_id=3&student_id=45');
     vi.advanceTimersByTime(1999);
     expect(complete).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(complete).toHaveBeenCalledOnce();
-    firstFetch.flush(JSON.stringify([CARD, CARD]));
+    pulled.flush(JSON.stringify([CARD, CARD]));
+    // The fetch of the showing answers after the pull's: it is older, so it is dropped.
+    firstFetch.flush(JSON.stringify([CARD]));
     expect(page.retrievedCards.length).toBe(2);
 
     page.doRefresh({ target: { complete } });

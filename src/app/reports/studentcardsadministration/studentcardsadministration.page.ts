@@ -108,13 +108,19 @@ export class StudentcardsadministrationPage extends FramedPage {
   }
 
   getStudent(): void {
-    this.server.send<CardStudent>('Orvu', 'getStudentByID.php', [['student_id', this.student_id]], (answer) => {
-      if (!hasElementZero(answer)) {
-        return;
-      }
-      this.student = answer[0];
-      this.getStudentCards();
-    });
+    this.server.send<CardStudent>(
+      'Orvu',
+      'getStudentByID.php',
+      [['student_id', this.student_id]],
+      (answer) => {
+        if (!hasElementZero(answer)) {
+          return;
+        }
+        this.student = answer[0];
+        this.getStudentCards();
+      },
+      { latest: true },
+    );
   }
 
   /** Needs the child's record for the nursery; without it nothing is sent. */
@@ -133,6 +139,7 @@ export class StudentcardsadministrationPage extends FramedPage {
         this.retrievedCards = answer ?? [];
         log(answer);
       },
+      { latest: true },
     );
   }
 
