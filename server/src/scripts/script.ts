@@ -284,7 +284,9 @@ export function gatedWriteScript<S extends Spec, O extends string, G>(
     const values = { ...required, ...rest };
     try {
       const gated = await gate(values, request);
-      const answer = ctx.db.transaction(() => act(values, request, gated))();
+      // Begun as a write: a deferred one that reads first fails at once as "locked" when another
+      // server on the same file has written meanwhile, where this one waits its turn.
+      const answer = ctx.db.transaction(() => act(values, request, gated)).immediate();
       return sendJson(reply, answer);
     } catch (error) {
       if (error instanceof Refusal) return sendJson(reply, [{ error: error.message }], 400);
