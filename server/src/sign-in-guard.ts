@@ -73,7 +73,7 @@ export class SignInGuard {
     let ok: boolean | undefined;
     try {
       await this.turn(byAccount, byAddress);
-      if (byAccount.failures >= this.limits.accountFailures) await this.wait(this.limits.accountWaitMs);
+      if (this.current(byAccount) >= this.limits.accountFailures) await this.wait(this.limits.accountWaitMs);
       ok = await verify();
       return ok;
     } finally {
@@ -101,7 +101,7 @@ export class SignInGuard {
     const { waiting } = account;
     while (
       waiting.length > 0 &&
-      (account.inFlight === 0 || account.failures + account.inFlight < this.limits.accountFailures)
+      (account.inFlight === 0 || this.current(account) + account.inFlight < this.limits.accountFailures)
     ) {
       let next = 0;
       for (let i = 1; i < waiting.length; i++) {
