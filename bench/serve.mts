@@ -1,5 +1,7 @@
-// The development server on a fresh database, for bench/server.mts: listens on the port given,
-// plus a bare Fastify route on the next one, and prints one JSON line with the demo ids once ready.
+// The development server, for bench/server.mts: listens on the port given, plus a bare Fastify
+// route on the next one (which also tells how many passwords the sign-in guard let through to be
+// checked, by address), and prints one JSON line with the demo ids once ready. `--db FILE` opens that database
+// (made and seeded when new, kept at the end) instead of a fresh one; SECRET_KEY (hex) sets the key.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,16 +10,20 @@ import Fastify from 'fastify';
 import { buildApp } from '../server/src/app.js';
 import { openDatabase } from '../server/src/db/index.js';
 import { DEMO } from '../server/src/db/seed.js';
+import { SignInGuard } from '../server/src/sign-in-guard.js';
 
 const ADMIN_PASSWORD = 'bench-admin-pass';
+const STAFF_PASSWORD = 'bench-staff-pass';
 
 const port = Number(process.argv[2]);
+const given = process.argv.indexOf('--db');
 const dir = mkdtempSync(join(tmpdir(), 'nursery-bench-'));
-const secretKey = randomBytes(32);
-const { db } = openDatabase(join(dir, 'nursery.sqlite'), {
+const dbFile = given === -1 ? join(dir, 'nursery.sqlite') : process.argv[given + 1]!;
+const secretKey = process.env['SECRET_KEY'] ? Buffer.from(process.env['SECRET_KEY'], 'hex') : randomBytes(32);
+const { db } = openDatabase(dbFile, {
   secretKey,
   adminPassword: ADMIN_PASSWORD,
-  staffPassword: 'bench-staff-pass',
+  staffPassword: STAFF_PASSWORD,
 });
 const one = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { ID: number }).ID;
 const ids = {
@@ -31,13 +37,26 @@ if (process.argv.includes('--lists')) {
   lists = fillLists(db, ids);
 }
 
+// Passwords checked, by the address that sent them.
+const checks: Record<string, number> = {};
+class CountingGuard extends SignInGuard {
+  override check(account: string, address: string, verify: () => Promise<boolean>) {
+    return super.check(account, address, () => {
+      checks[address] = (checks[address] ?? 0) + 1;
+      return verify();
+    });
+  }
+}
+
 const app = await buildApp({
   db,
   settings: { noUserEmail: 'no-user@bench.invalid', secretKey, uploadDir: join(dir, 'uploads'), log: false },
+  signInGuard: new CountingGuard(),
 });
 await app.listen({ port, host: '127.0.0.1' });
 const bare = Fastify();
 bare.get('/bare', async () => [{ result: 'ok' }]);
+bare.get('/checks', async () => ({ checks }));
 await bare.listen({ port: port + 1, host: '127.0.0.1' });
 
 const stop = async () => {
@@ -48,4 +67,4 @@ const stop = async () => {
   process.exit(0);
 };
 process.on('SIGTERM', stop);
-console.log(JSON.stringify({ ...ids, adminPassword: ADMIN_PASSWORD, lists }));
+console.log(JSON.stringify({ ...ids, adminPassword: ADMIN_PASSWORD, staffPassword: STAFF_PASSWORD, lists }));

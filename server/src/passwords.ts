@@ -26,11 +26,40 @@ const scryptAsync = (password: string, salt: Buffer, length: number, options: Sc
     scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
   );
 
+/** Runs at most `most` tasks at once; the others wait their turn in order. */
+export class Limiter {
+  private running = 0;
+  private readonly waiting: Array<() => void> = [];
+
+  constructor(readonly most: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running < this.most) this.running++;
+    else await new Promise<void>((go) => this.waiting.push(go));
+    try {
+      return await task();
+    } finally {
+      // The slot passes straight to the next in line, so no newcomer slips in between.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
+
+/**
+ * The writes that store a password hash it here, two at a time: half of the thread pool's four
+ * threads, so that a flood of such writes leaves the sign-ins' checks their share.
+ */
+export const PASSWORD_HASHING = new Limiter(2);
+
 /** The same hash made on the thread pool, for requests: other requests go on meanwhile. */
-export async function hashPasswordOffLoop(password: string): Promise<string> {
-  const salt = randomBytes(16);
-  const hash = await scryptAsync(password, salt, KEY_LENGTH, { N, r: R, p: P });
-  return ['scrypt', N, R, P, salt.toString('base64'), hash.toString('base64')].join('$');
+export function hashPasswordOffLoop(password: string): Promise<string> {
+  return PASSWORD_HASHING.run(async () => {
+    const salt = randomBytes(16);
+    const hash = await scryptAsync(password, salt, KEY_LENGTH, { N, r: R, p: P });
+    return ['scrypt', N, R, P, salt.toString('base64'), hash.toString('base64')].join('$');
+  });
 }
 
 // Checked when no account matches, so a wrong e-mail costs as long as a wrong password.

@@ -1,8 +1,10 @@
 /**
- * Slows repeated sign-in failures. An address with too many recent failures is answered as a
- * failure after a pause, without checking the password, so a storm of guesses costs no hashing;
- * an account with too many recent failures has each further check wait first, so guesses from
- * many addresses slow down while the right password from any other address still signs in.
+ * Slows repeated sign-in failures. An attempt counts from the moment it arrives: an address whose
+ * recent failures and checks in flight reach its limit is answered as a failure after a pause,
+ * without checking the password, so a storm of guesses, even sent all at once, costs no hashing.
+ * An account takes as many checks at once as its limit leaves room for; past it, its checks go one
+ * at a time, each after a wait, the address with the fewest failures first, so guesses from many
+ * addresses slow down while the right password from any other address still signs in.
  */
 export interface GuardLimits {
   /** How long a failure counts. */
@@ -13,6 +15,10 @@ export interface GuardLimits {
   addressPauseMs: number;
   /** The wait before each check of an account past its limit. */
   accountWaitMs: number;
+  /** The most addresses and accounts counted; past it the oldest with nothing in flight is forgotten. */
+  tallies: number;
+  /** How often the tallies whose window has passed are dropped. */
+  sweepMs: number;
 }
 
 export const GUARD_LIMITS: GuardLimits = {
@@ -21,16 +27,22 @@ export const GUARD_LIMITS: GuardLimits = {
   accountFailures: 5,
   addressPauseMs: 1000,
   accountWaitMs: 1000,
+  tallies: 100_000,
+  sweepMs: 60_000,
 };
 
 interface Tally {
-  count: number;
+  failures: number;
+  /** When the first of `failures` came. */
   since: number;
+  /** Attempts taken in and not yet answered. */
+  inFlight: number;
+  /** An account's attempts waiting for their turn, with the tally of the address each came from. */
+  waiting: Array<{ address: Tally; go: () => void }>;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-// Counters of addresses and accounts never seen again are swept once there are this many.
-const SWEEP_AT = 10_000;
+const everyUnref = (run: () => void, ms: number) => void setInterval(run, ms).unref();
 
 export class SignInGuard {
   private readonly tallies = new Map<string, Tally>();
@@ -39,39 +51,106 @@ export class SignInGuard {
     private readonly limits: GuardLimits = GUARD_LIMITS,
     private readonly now: () => number = Date.now,
     private readonly wait: (ms: number) => Promise<void> = sleep,
-  ) {}
+    every: (run: () => void, ms: number) => void = everyUnref,
+  ) {
+    every(() => this.sweep(), limits.sweepMs);
+  }
+
+  /** How many addresses and accounts are counted. */
+  get tallyCount(): number {
+    return this.tallies.size;
+  }
 
   /** Runs `verify` unless the address is blocked; true only when it ran and said yes. */
   async check(account: string, address: string, verify: () => Promise<boolean>): Promise<boolean> {
-    const addressKey = `address ${address}`;
-    const accountKey = `account ${account}`;
-    if (this.failures(addressKey) >= this.limits.addressFailures) {
+    const byAddress = this.tally(`address ${address}`);
+    if (byAddress.failures + byAddress.inFlight >= this.limits.addressFailures) {
       await this.wait(this.limits.addressPauseMs);
       return false;
     }
-    if (this.failures(accountKey) >= this.limits.accountFailures) await this.wait(this.limits.accountWaitMs);
-    const ok = await verify();
-    if (ok) {
-      this.tallies.delete(accountKey);
-    } else {
-      this.fail(addressKey);
-      this.fail(accountKey);
+    byAddress.inFlight++;
+    const byAccount = this.tally(`account ${account}`);
+    let ok: boolean | undefined;
+    try {
+      await this.turn(byAccount, byAddress);
+      if (this.current(byAccount) >= this.limits.accountFailures) await this.wait(this.limits.accountWaitMs);
+      ok = await verify();
+      return ok;
+    } finally {
+      byAddress.inFlight--;
+      byAccount.inFlight--;
+      if (ok === true) {
+        byAccount.failures = 0;
+      } else if (ok === false) {
+        this.fail(byAddress);
+        this.fail(byAccount);
+      }
+      this.admit(byAccount);
     }
-    return ok;
   }
 
-  private failures(key: string): number {
-    const tally = this.tallies.get(key);
-    if (tally && this.now() - tally.since >= this.limits.windowMs) this.tallies.delete(key);
-    return this.tallies.get(key)?.count ?? 0;
+  /** Resolves when the account may check one more: at once while its limit leaves room. */
+  private turn(account: Tally, address: Tally): Promise<void> {
+    return new Promise((go) => {
+      account.waiting.push({ address, go });
+      this.admit(account);
+    });
   }
 
-  private fail(key: string): void {
-    if (this.tallies.size >= SWEEP_AT) {
-      for (const k of [...this.tallies.keys()]) this.failures(k);
+  private admit(account: Tally): void {
+    const { waiting } = account;
+    while (
+      waiting.length > 0 &&
+      (account.inFlight === 0 || this.current(account) + account.inFlight < this.limits.accountFailures)
+    ) {
+      let next = 0;
+      for (let i = 1; i < waiting.length; i++) {
+        if (this.current(waiting[i]!.address) < this.current(waiting[next]!.address)) next = i;
+      }
+      const [chosen] = waiting.splice(next, 1);
+      account.inFlight++;
+      chosen!.go();
     }
-    const tally = this.tallies.get(key);
-    if (tally && this.now() - tally.since < this.limits.windowMs) tally.count++;
-    else this.tallies.set(key, { count: 1, since: this.now() });
+  }
+
+  /** The tally of `key`, made when there is none; past the bound the oldest idle one gives way. */
+  private tally(key: string): Tally {
+    let tally = this.tallies.get(key);
+    if (tally) {
+      this.current(tally);
+      return tally;
+    }
+    if (this.tallies.size >= this.limits.tallies) {
+      for (const [oldKey, old] of this.tallies) {
+        if (this.idle(old)) {
+          this.tallies.delete(oldKey);
+          break;
+        }
+      }
+    }
+    tally = { failures: 0, since: 0, inFlight: 0, waiting: [] };
+    this.tallies.set(key, tally);
+    return tally;
+  }
+
+  /** The failures that still count, forgetting them once their window has passed. */
+  private current(tally: Tally): number {
+    if (tally.failures > 0 && this.now() - tally.since >= this.limits.windowMs) tally.failures = 0;
+    return tally.failures;
+  }
+
+  private fail(tally: Tally): void {
+    if (this.current(tally) === 0) tally.since = this.now();
+    tally.failures++;
+  }
+
+  private idle(tally: Tally): boolean {
+    return tally.inFlight === 0 && tally.waiting.length === 0;
+  }
+
+  private sweep(): void {
+    for (const [key, tally] of this.tallies) {
+      if (this.idle(tally) && this.current(tally) === 0) this.tallies.delete(key);
+    }
   }
 }

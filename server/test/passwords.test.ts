@@ -3,10 +3,17 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test } from 'node:test';
-import { decryptSecret, encryptSecret, hashPassword, verifyPassword } from '../src/passwords.js';
+import { mock, test } from 'node:test';
+import {
+  decryptSecret,
+  encryptSecret,
+  hashPassword,
+  Limiter,
+  PASSWORD_HASHING,
+  verifyPassword,
+} from '../src/passwords.js';
 import { readSettings } from '../src/settings.js';
-import { ids, startServer } from './helpers.js';
+import { ADMIN, addOtherNursery, ids, startServer, type TestServer } from './helpers.js';
 
 test('a password hash accepts only that password, with a fresh salt each time', async () => {
   const password = 'p@ss word & ünï';
@@ -56,12 +63,13 @@ test('settings: defaults, a given key, and a key file made once with mode 0600',
   }
 });
 
-test('writes that hash a password do it off the event loop: a read sent after one is answered first', async (t) => {
-  const s = await startServer();
-  t.after(() => s.close());
+type Write = [path: string, pairs: Record<string, string>];
+
+/** The writes that store a password hash, with values they accept on the demo database. */
+function passwordWrites(s: TestServer): Write[] {
   const { staff, nursery, firstClass } = ids(s.db);
   const staffClass = s.db.prepare('SELECT class_id FROM accounts WHERE ID = ?').pluck().get(staff) as number;
-  const writes: Array<[string, Record<string, string>]> = [
+  return [
     ['/Orvu/resetPassword.php', { id: String(staff), password: 'new-pass-1' }],
     [
       '/orvu/insertNewStudent.php',
@@ -87,11 +95,67 @@ test('writes that hash a password do it off the event loop: a read sent after on
       },
     ],
   ];
-  for (const [path, pairs] of writes) {
+}
+
+test('writes that hash a password do it off the event loop: a read sent after one is answered first', async (t) => {
+  const s = await startServer();
+  t.after(() => s.close());
+  const { nursery } = ids(s.db);
+  for (const [path, pairs] of passwordWrites(s)) {
     const done: string[] = [];
     const write = s.get(path, pairs).then((res) => done.push(`write ${res.status}`));
     const read = s.get('/Orvu/getClasses.php', { nurseryID: String(nursery) }).then(() => done.push('read'));
     await Promise.all([write, read]);
     assert.deepEqual(done, ['read', 'write 200'], path);
   }
+});
+
+test('a write that hashes a password refuses a missing record or a wrong value before hashing', async (t) => {
+  const s = await startServer();
+  t.after(() => s.close());
+  const hashes = mock.method(PASSWORD_HASHING, 'run');
+  t.after(() => hashes.mock.restore());
+  const { admin } = ids(s.db);
+  const otherClass = s.db
+    .prepare('SELECT class_id FROM students WHERE ID = ?')
+    .pluck()
+    .get(addOtherNursery(s.db).child) as number;
+  const writes = passwordWrites(s);
+  const [reset, student, classInfo] = writes as [Write, Write, Write];
+  const refused: Array<[Write, Record<string, string>]> = [
+    [reset, { id: '999999' }],
+    [student, { nursery_classes_id: String(otherClass) }],
+    [student, { img: '/orvu/uploads/1700000000001postImage.jpg' }],
+    [classInfo, { class_id: '999999' }],
+    [classInfo, { user_id: String(admin) }],
+    [classInfo, { Email: ADMIN.email }],
+  ];
+  for (const [[path, pairs], change] of refused) {
+    const res = await s.get(path, { ...pairs, ...change });
+    assert.equal(res.status, 400, `${path} ${JSON.stringify(change)}`);
+  }
+  assert.equal(hashes.mock.callCount(), 0);
+
+  for (const [path, pairs] of writes) assert.equal((await s.get(path, pairs)).status, 200, path);
+  assert.equal(hashes.mock.callCount(), writes.length);
+});
+
+test('a limiter runs at most its number of tasks at once, the others in the order they came', async () => {
+  const limiter = new Limiter(2);
+  let running = 0;
+  let most = 0;
+  const started: number[] = [];
+  const task = (i: number) => async () => {
+    started.push(i);
+    most = Math.max(most, ++running);
+    await new Promise((resolve) => setImmediate(resolve));
+    running--;
+    return i;
+  };
+  const first = [0, 1, 2, 3].map((i) => limiter.run(task(i)));
+  // Those that come once a slot has freed queue behind those already waiting.
+  const late = first[0]!.then(() => Promise.all([4, 5].map((i) => limiter.run(task(i)))));
+  assert.deepEqual([...(await Promise.all(first)), ...(await late)], [0, 1, 2, 3, 4, 5]);
+  assert.equal(most, 2);
+  assert.deepEqual(started, [0, 1, 2, 3, 4, 5]);
 });

@@ -9,20 +9,47 @@ const LIMITS: GuardLimits = {
   accountFailures: 2,
   addressPauseMs: 700,
   accountWaitMs: 300,
+  tallies: 1000,
+  sweepMs: 5000,
 };
 
-/** A guard on a clock the test moves, recording each pause instead of sleeping. */
-function fakeGuard() {
+/**
+ * A guard on a clock the test moves, recording each pause instead of sleeping, with its sweep
+ * run when the test says; it counts the passwords it lets through to be checked, by address.
+ */
+function fakeGuard(limits = LIMITS) {
   const clock = { now: 0 };
   const waits: number[] = [];
-  const guard = new SignInGuard(
-    LIMITS,
+  const checked = new Map<string, number>();
+  let sweep = () => {};
+  const guard = new (class extends SignInGuard {
+    override check(account: string, address: string, verify: () => Promise<boolean>) {
+      return super.check(account, address, () => {
+        checked.set(address, (checked.get(address) ?? 0) + 1);
+        return verify();
+      });
+    }
+  })(
+    limits,
     () => clock.now,
     async (ms) => {
       waits.push(ms);
     },
+    (run) => (sweep = run),
   );
-  return { guard, clock, waits };
+  return { guard, clock, waits, checked, sweep: () => sweep() };
+}
+
+/** A password check that takes a turn of the event loop, as a real one takes the thread pool's time. */
+function slowCheck(answer: boolean, log: { running: number; most: number; order: string[] }, name = '') {
+  return async () => {
+    log.running++;
+    log.most = Math.max(log.most, log.running);
+    log.order.push(name);
+    await new Promise((resolve) => setImmediate(resolve));
+    log.running--;
+    return answer;
+  };
 }
 
 test('failures per account make later checks wait; failures per address block it, unchecked, for the window', async () => {
@@ -93,4 +120,58 @@ test('wrong passwords from one address, through any sign-in script, block it; th
   assert.deepEqual((await signIn(ADMIN.password, attacker)).body, [{ userEmail: '' }], 'the address is blocked');
   const other = (await signIn(ADMIN.password, '198.51.100.2')).body as Array<{ userEmail: string }>;
   assert.equal(other[0]?.userEmail, ADMIN.email);
+});
+
+test('guesses sent at once from one address: only the limit is checked, and the right password among the last is refused', async (t) => {
+  const { guard, checked } = fakeGuard();
+  const s = await startServer({ signInGuard: guard });
+  t.after(() => s.close());
+  const signIn = (pass: string, address: string) =>
+    s.get('/Orvu/nurserySignIn.php', { Email: ADMIN.email, pass }, address);
+  const attacker = '203.0.113.50';
+  const storm = Array.from({ length: 40 }, (_, i) => signIn(i === 39 ? ADMIN.password : `guess ${i}`, attacker));
+  const elsewhere = signIn(ADMIN.password, '198.51.100.20');
+  const answers = await Promise.all(storm);
+
+  assert.equal(checked.get(attacker), LIMITS.addressFailures);
+  assert.deepEqual(answers.at(-1)?.body, [{ userEmail: '' }]);
+  assert.equal(((await elsewhere).body as Array<{ userEmail: string }>)[0]?.userEmail, ADMIN.email);
+});
+
+test("an account's checks in flight stay within its limit; past it they go one at a time, the address with the fewest failures first", async () => {
+  const { guard, waits } = fakeGuard();
+  const log = { running: 0, most: 0, order: [] as string[] };
+  const attempts = ['10.0.0.1', '10.0.0.1', '10.0.0.1', '10.0.0.2', '10.0.0.3'].map((address, i) =>
+    guard.check('a@x', address, slowCheck(false, log, `${address} #${i}`)),
+  );
+  const right = guard.check('a@x', '10.0.0.9', slowCheck(true, log, 'right'));
+  assert.deepEqual(await Promise.all(attempts), [false, false, false, false, false]);
+  assert.equal(await right, true);
+
+  assert.equal(log.most, LIMITS.accountFailures);
+  // Two checked at once; then, after the account's wait each, the addresses without failures go first.
+  assert.deepEqual(log.order.slice(0, 2), ['10.0.0.1 #0', '10.0.0.1 #1']);
+  assert.deepEqual(log.order.slice(2, 5).sort(), ['10.0.0.2 #3', '10.0.0.3 #4', 'right']);
+  assert.equal(log.order[5], '10.0.0.1 #2');
+  // The right password cleared the account's failures: the last check did not wait.
+  assert.deepEqual(waits, [300, 300, 300]);
+});
+
+test('tallies are bounded, the oldest going first, and swept on a timer once their window has passed', async () => {
+  const { guard, clock, checked, sweep } = fakeGuard({ ...LIMITS, tallies: 6 });
+  const wrong = async () => false;
+  for (let i = 1; i <= 5; i++) await guard.check(`user${i}@x`, `10.0.1.${i}`, wrong);
+  assert.equal(guard.tallyCount, 6, 'the oldest gave way');
+  // The newest tallies are kept: the last address is still counted.
+  for (let i = 0; i < 3; i++) await guard.check('user5@x', '10.0.1.5', wrong);
+  checked.clear();
+  await guard.check('user5@x', '10.0.1.5', wrong);
+  assert.equal(checked.size, 0, 'the last address is blocked');
+
+  clock.now = LIMITS.windowMs - 1;
+  sweep();
+  assert.equal(guard.tallyCount, 6);
+  clock.now = LIMITS.windowMs;
+  sweep();
+  assert.equal(guard.tallyCount, 0);
 });

@@ -4,6 +4,8 @@ import { dirname } from 'node:path';
 import { seed, type SeedOptions } from './seed.js';
 
 const STEPS_DIR = new URL('./steps/', import.meta.url);
+// The longest a statement waits for another connection's write to end.
+const BUSY_TIMEOUT_MS = 5000;
 
 /** The schema's steps in order: steps/NNN-what.sql is step NNN; a database records the last one applied. */
 export const STEPS: readonly string[] = readdirSync(STEPS_DIR)
@@ -50,7 +52,8 @@ export function openDatabase(file: string, seedOptions: SeedOptions): { db: Data
     mkdirSync(dirname(file), { recursive: true });
     ownerOnly(file);
   }
-  const db = new BetterSqlite3(file);
+  // Another server on the same file may hold the write lock: wait for it rather than fail.
+  const db = new BetterSqlite3(file, { timeout: BUSY_TIMEOUT_MS });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);

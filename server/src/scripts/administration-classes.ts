@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { decryptSecret, encryptSecret, hashPasswordOffLoop } from '../passwords.js';
-import { gatedWriteScript, OK, readScript, refuse, toId, writeScript, type ScriptContext } from './script.js';
+import { decryptSecret, encryptSecret } from '../passwords.js';
+import { OK, passwordWriteScript, readScript, refuse, toId, writeScript, type ScriptContext } from './script.js';
 
 interface StaffRow {
   ID: number;
@@ -55,7 +55,7 @@ export function registerAdminClasses(app: FastifyInstance, ctx: ScriptContext): 
   );
   const unbindAll = db.prepare('DELETE FROM device_bindings WHERE account_id = ?');
 
-  gatedWriteScript(
+  passwordWriteScript(
     app,
     ctx,
     '/Orvu/updateClasseInfo.php',
@@ -69,14 +69,15 @@ export function registerAdminClasses(app: FastifyInstance, ctx: ScriptContext): 
       phone: 'text',
     },
     ['user_id'],
-    ({ password }) => hashPasswordOffLoop(password),
-    ({ nurseryID, class_id, user_id, class_name, userName, Email, password, phone }, _request, hash) => {
+    ({ nurseryID, class_id, user_id, Email }) => {
       if (!classOf.get(class_id, nurseryID)) refuse('no such class');
       const staff = staffOf.get(class_id);
       // The form sends back the account it read; one it did not read (or another's) is never overwritten.
       if (staff ? toId(user_id) !== staff.ID : user_id !== '') refuse('not the class account');
       if (emailTaken.get(Email, staff?.ID ?? 0)) refuse('e-mail already in use');
-
+      return staff;
+    },
+    ({ nurseryID, class_id, class_name, userName, Email, password, phone }, staff, hash) => {
       rename.run(class_name, class_id);
       const sealed = encryptSecret(password, secretKey);
       let accountId: number;

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { localDateTime } from '../dates.js';
-import { decryptSecret, hashPasswordOffLoop } from '../passwords.js';
+import { decryptSecret } from '../passwords.js';
 import { picturePath, pictureUploadScript } from './newsfeed.js';
-import { gatedWriteScript, jsonList, OK, readScript, refuse, writeScript, type ScriptContext } from './script.js';
+import { jsonList, OK, passwordWriteScript, readScript, refuse, writeScript, type ScriptContext } from './script.js';
 
 // A name as the client builds it from the student's name: no folder separators, nothing that
 // would cut or re-encode the picture's address, no control characters.
@@ -41,17 +41,19 @@ export function registerAdminStudents(app: FastifyInstance, ctx: ScriptContext):
   const insertFamily = db.prepare(
     'INSERT INTO student_families (student_id, address, mobileNumber, email, password_hash) VALUES (?, ?, ?, ?, ?)',
   );
-  gatedWriteScript(
+  passwordWriteScript(
     app,
     ctx,
     '/orvu/insertNewStudent.php',
     { name: 'text', nureseryID: 'id', nursery_classes_id: 'id', img: 'text', password: 'text' },
     ['address', 'mobileNumber', 'email'],
-    (v) => hashPasswordOffLoop(v.password),
-    (v, _request, hash) => {
+    (v) => {
       if (classOf.get(v.nursery_classes_id)?.nursery_id !== v.nureseryID) refuse('no such class in this nursery');
       const img = picturePath(v.img, SERVED_STUDENT_PICTURE);
       if (!img) refuse('the picture must be one of the student pictures');
+      return img;
+    },
+    (v, img, hash) => {
       const { lastInsertRowid } = insertStudent.run(v.nureseryID, v.nursery_classes_id, v.name, img);
       const ID = Number(lastInsertRowid);
       insertFamily.run(ID, v.address, v.mobileNumber, v.email, hash);

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { hashPasswordOffLoop } from '../passwords.js';
 import type { SignInGuard } from '../sign-in-guard.js';
 
 /** What every script handler gets besides its query values. */
@@ -283,13 +284,43 @@ export function gatedWriteScript<S extends Spec, O extends string, G>(
     const values = { ...required, ...rest };
     try {
       const gated = await gate(values, request);
-      const answer = ctx.db.transaction(() => act(values, request, gated))();
+      // Begun as a write: a deferred one that reads first fails at once as "locked" when another
+      // server on the same file has written meanwhile, where this one waits its turn.
+      const answer = ctx.db.transaction(() => act(values, request, gated)).immediate();
       return sendJson(reply, answer);
     } catch (error) {
       if (error instanceof Refusal) return sendJson(reply, [{ error: error.message }], 400);
       throw error;
     }
   });
+}
+
+/**
+ * A write that stores a hash of its `password` value. `check` refuses what it can (a missing record,
+ * a wrong value) before the hash is made, which is slow and shared, and again in the transaction,
+ * where what it gives goes to `act` with the hash.
+ */
+export function passwordWriteScript<S extends Spec & { password: 'text' }, O extends string, C>(
+  app: FastifyInstance,
+  ctx: ScriptContext,
+  path: string,
+  spec: S,
+  optional: readonly O[],
+  check: (values: Values<S> & Record<O, string>) => C,
+  act: (values: Values<S> & Record<O, string>, checked: C, hash: string) => unknown[],
+): void {
+  gatedWriteScript(
+    app,
+    ctx,
+    path,
+    spec,
+    optional,
+    async (values) => {
+      check(values);
+      return hashPasswordOffLoop((values as { password: string }).password);
+    },
+    (values, _request, hash) => act(values, check(values), hash),
+  );
 }
 
 export const OK = [{ result: 'ok' }];

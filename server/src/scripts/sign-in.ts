@@ -1,6 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { decryptSecret, encryptSecret, hashPasswordOffLoop, verifyPassword } from '../passwords.js';
-import { gatedWriteScript, OK, pictureAddress, readScript, refuse, writeScript, type ScriptContext } from './script.js';
+import { decryptSecret, encryptSecret, verifyPassword } from '../passwords.js';
+import {
+  gatedWriteScript,
+  OK,
+  passwordWriteScript,
+  pictureAddress,
+  readScript,
+  refuse,
+  writeScript,
+  type ScriptContext,
+} from './script.js';
 
 interface AccountRow {
   ID: number;
@@ -122,15 +131,14 @@ export function registerAccounts(app: FastifyInstance, ctx: ScriptContext): void
 
   const setPassword = db.prepare('UPDATE accounts SET password_hash = ?, password_sealed = ? WHERE ID = ?');
   const rebind = db.prepare('UPDATE device_bindings SET pass_sealed = ? WHERE account_id = ?');
-  gatedWriteScript(
+  passwordWriteScript(
     app,
     ctx,
     '/Orvu/resetPassword.php',
     { id: 'id', password: 'text' },
     [],
-    ({ password }) => hashPasswordOffLoop(password),
-    ({ id, password }, _request, hash) => {
-      if (!byId.get(id)) refuse('no such account');
+    ({ id }) => byId.get(id) ?? refuse('no such account'),
+    ({ id, password }, _account, hash) => {
       setPassword.run(hash, encryptSecret(password, secretKey), id);
       // Phones bound to the account replay the new password at their next silent sign-in.
       rebind.run(encryptSecret(password, secretKey), id);
