@@ -38,13 +38,13 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A server on a fresh in-memory demo database. */
+/** A server on a fresh in-memory demo database; its upload folder is a new one unless given. */
 export async function startServer(
-  options: { log?: boolean; clientDir?: string; signInGuard?: SignInGuard } = {},
+  options: { log?: boolean; clientDir?: string; signInGuard?: SignInGuard; uploadDir?: string } = {},
 ): Promise<TestServer> {
   const secretKey = randomBytes(32);
   const { db } = openDatabase(':memory:', { secretKey, adminPassword: ADMIN.password, staffPassword: STAFF.password });
-  const uploadDir = mkdtempSync(join(tmpdir(), 'nursery-uploads-'));
+  const uploadDir = options.uploadDir ?? mkdtempSync(join(tmpdir(), 'nursery-uploads-'));
   const logLines: string[] = [];
   const logStream = new Writable({
     write(chunk, _encoding, done) {
@@ -114,8 +114,8 @@ export const JPEG = Buffer.from(
   'hex',
 );
 
-/** A picture upload as the client's file transfer sends it: one file part, no other fields. */
-export function multipartUpload(app: FastifyInstance, url: string, filename: string, content: Buffer, field = 'file') {
+/** A multipart body as the client's file transfer sends it: one file part, no other fields. */
+export function multipartBody(filename: string, content: Buffer, field = 'file') {
   const boundary = '----nurseryTestBoundary';
   const body = Buffer.concat([
     Buffer.from(
@@ -124,10 +124,11 @@ export function multipartUpload(app: FastifyInstance, url: string, filename: str
     content,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
-  return app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: body,
-  });
+  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** A picture upload, injected. */
+export function multipartUpload(app: FastifyInstance, url: string, filename: string, content: Buffer, field = 'file') {
+  const { body, contentType } = multipartBody(filename, content, field);
+  return app.inject({ method: 'POST', url, headers: { 'content-type': contentType }, payload: body });
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { test } from 'node:test';
@@ -93,4 +93,27 @@ test('uploads beyond the cap are answered busy until one ends', async (t) => {
     (await multipartUpload(s.app, '/Orvu/uploadImage.php', 'uploads/99postImage.jpg', JPEG)).statusCode,
     200,
   );
+});
+
+test('temporary upload files are never served, and those left by a stopped server are cleared at start', async (t) => {
+  const first = await startServer();
+  t.after(() => first.close());
+  const folder = join(first.uploadDir, 'uploads');
+  // One left long ago by a server that was killed, one of an upload that may still be under way.
+  const left = join(folder, '.upload-left.part');
+  const running = join(folder, '.upload-running.part');
+  writeFileSync(left, JPEG);
+  writeFileSync(running, JPEG);
+  const longAgo = new Date(Date.now() - 24 * 3600_000);
+  utimesSync(left, longAgo, longAgo);
+  for (const product of ['Orvu', 'orvu']) {
+    for (const name of ['.upload-left.part', '.upload-running.part']) {
+      const res = await first.app.inject({ method: 'GET', url: `/${product}/uploads/${name}` });
+      assert.equal(res.statusCode, 404, `/${product}/uploads/${name}`);
+    }
+  }
+
+  const second = await startServer({ uploadDir: first.uploadDir });
+  t.after(() => second.close());
+  assert.deepEqual(readdirSync(folder), ['.upload-running.part']);
 });

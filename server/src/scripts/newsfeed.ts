@@ -1,7 +1,7 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, readdirSync, rmSync, statSync } from 'node:fs';
 import { link, rm } from 'node:fs/promises';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -82,6 +82,22 @@ export function picturePath(text: string, ours: RegExp = OUR_PICTURE): string | 
   return ours.test(path) ? path : undefined;
 }
 
+/** An upload's temporary file, beside where the picture goes: a dot file, which is never served. */
+const temporaryName = () => `.upload-${randomUUID()}.part`;
+const TEMPORARY = /^\.upload-.*\.part$/;
+
+/**
+ * Drops the temporary files in `dir` that no upload can still be writing: older than `ageMs`, the
+ * longest a request may last. Younger ones may belong to another server on the same folders.
+ */
+export function clearLeftUploads(dir: string, ageMs: number): void {
+  const before = Date.now() - ageMs;
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (TEMPORARY.test(name) && statSync(path).mtimeMs < before) rmSync(path, { force: true });
+  }
+}
+
 /** Longest file name the file systems we run on keep, in bytes. */
 const MAX_NAME_BYTES = 255;
 /** Uploads that may run at once; more are answered "busy" before their bodies are read. */
@@ -124,7 +140,7 @@ export function pictureUploadScript(
       return sendJson(reply, [{ error: `file name must be ${expected}, at most ${MAX_NAME_BYTES} bytes` }], 400);
     }
     const dir = join(ctx.uploadDir, folder);
-    const temp = join(dir, `.upload-${randomUUID()}.part`);
+    const temp = join(dir, temporaryName());
     let answer: [unknown[], number];
     try {
       answer = await store(part.file, temp, join(dir, name));
