@@ -3,7 +3,7 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
 import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
@@ -22,7 +22,7 @@ import { clearLeftUploads, MAX_PICTURE_BYTES, registerNews } from './scripts/new
 import { registerPermissions } from './scripts/permissions.js';
 import { registerReports } from './scripts/reports.js';
 import { sendJson, type ScriptContext } from './scripts/script.js';
-import { registerCompression, serveClient } from './static-files.js';
+import { isRoutePath, registerCompression, sendClientPage, serveClient } from './static-files.js';
 
 export const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
 
@@ -202,11 +202,10 @@ export async function buildApp({
     await serveClient(app, client);
   }
 
-  // Deep links load the client; unknown scripts and other methods get a JSON 404 that echoes nothing.
+  // Deep links load the client; missing files, unknown scripts and other methods get a JSON 404 that echoes nothing.
   app.setNotFoundHandler(async (request, reply) => {
-    const path = pathOf(request.url);
-    if (client && (request.method === 'GET' || request.method === 'HEAD') && !path.endsWith('.php')) {
-      return reply.type('text/html; charset=utf-8').send(readFileSync(join(client, 'index.html')));
+    if (client && (request.method === 'GET' || request.method === 'HEAD') && isRoutePath(pathOf(request.url))) {
+      return sendClientPage(reply, client);
     }
     return sendJson(reply, [{ error: 'not found' }], 404);
   });
