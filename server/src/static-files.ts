@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { acceptedEncoding } from './scripts/script.js';
 
 // The build names its scripts, styles and media by content (`chunk-ZRMCBM4N.js`, `media/RTA-Regular-JJEDPTND.ttf`):
 // a changed file gets a new name, so a stored copy never needs checking. Files under assets/ keep their names.
@@ -36,6 +37,11 @@ export function sendClientPage(reply: FastifyReply, clientDir: string): FastifyR
 
 /** Compresses every answer the client accepts compressed (brotli, else gzip); register before the routes. */
 export async function registerCompression(app: FastifyInstance): Promise<void> {
+  // One reading of Accept-Encoding for every answer: the plugin's own takes "*" for gzip even where
+  // gzip is refused ("gzip;q=0, *"). It is handed the one encoding chosen, or none.
+  app.addHook('onRequest', async (request) => {
+    request.headers['accept-encoding'] = acceptedEncoding(request.headers['accept-encoding']) ?? 'identity';
+  });
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
 }
 
