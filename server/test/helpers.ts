@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import jpeg from 'jpeg-js';
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -108,11 +109,8 @@ export function addOtherNursery(db: Database): { nursery: number; child: number 
   return { nursery, child };
 }
 
-/** A small JPEG whole in structure: start of image, a JFIF segment, one scan with a stuffed byte, end of image. */
-export const JPEG = Buffer.from(
-  'ffd8' + 'ffe000104a46494600010100000100010000' + 'ffda0008010100003f00' + '1234ff0056ffd1' + '9a' + 'ffd9',
-  'hex',
-);
+/** A small JPEG picture, 8 by 8 grey pixels. */
+export const JPEG = jpeg.encode({ width: 8, height: 8, data: Buffer.alloc(8 * 8 * 4, 0x80) }, 50).data;
 
 /** A multipart body as the client's file transfer sends it: one file part, no other fields. */
 export function multipartBody(filename: string, content: Buffer, field = 'file') {

@@ -37,6 +37,44 @@ test('a JPEG is checked through to its end-of-image marker, whole or byte by byt
   }
 });
 
+/** A segment: its marker, then its length (two bytes, counting themselves) and body. */
+const segment = (marker: string, body: Buffer) =>
+  Buffer.concat([hex(marker), Buffer.from([(body.length + 2) >> 8, (body.length + 2) & 0xff]), body]);
+const PAGE = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+
+test('an upload is kept only when it decodes to a picture', async (t) => {
+  const s = await startServer();
+  t.after(() => s.close());
+  const folder = join(s.uploadDir, 'uploads');
+  const scan = hex('ffda0008010100003f00 1234ff0056ffd1 9a ffd9');
+  const refused: Array<[string, Buffer]> = [
+    ['a page in a scan with no frame', Buffer.concat([hex('ffd8 ffda0002'), PAGE, hex('ffd9')])],
+    ['a page in a comment', Buffer.concat([hex('ffd8'), segment('fffe', PAGE), scan])],
+    ['a page in an application segment', Buffer.concat([hex('ffd8'), segment('ffe1', PAGE), scan])],
+    ['a picture cut short', Buffer.concat([JPEG.subarray(0, JPEG.length - 40), hex('ffd9')])],
+  ];
+  let n = 1;
+  for (const [what, bytes] of refused) {
+    const res = await multipartUpload(s.app, '/Orvu/uploadImage.php', `uploads/${n++}postImage.jpg`, bytes);
+    assert.equal(res.statusCode, 400, what);
+    assert.deepEqual(JSON.parse(res.body), [{ error: 'only JPEG pictures' }], what);
+  }
+  assert.deepEqual(readdirSync(folder), []);
+
+  // A picture is a picture whatever its comment says; it is served as one, never sniffed.
+  const commented = Buffer.concat([JPEG.subarray(0, 2), segment('fffe', PAGE), JPEG.subarray(2)]);
+  for (const [name, bytes] of [
+    ['20postImage.jpg', JPEG],
+    ['21postImage.jpg', commented],
+    ['22postImage.jpg', readFileSync(join(PUBLIC_DIR, 'studentsImages/child01.jpg'))],
+  ] as const) {
+    assert.equal((await multipartUpload(s.app, '/Orvu/uploadImage.php', `uploads/${name}`, bytes)).statusCode, 200);
+    const served = await s.app.inject({ url: `/Orvu/uploads/${name}` });
+    assert.equal(served.headers['content-type'], 'image/jpeg');
+    assert.equal(served.headers['x-content-type-options'], 'nosniff');
+  }
+});
+
 test('picture names are limited in bytes; refused uploads store nothing and name no folder', async (t) => {
   const s = await startServer();
   t.after(() => s.close());

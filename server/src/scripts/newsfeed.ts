@@ -7,7 +7,7 @@ import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { basename, join } from 'node:path';
 import { localDateTime } from '../dates.js';
-import { JpegCheck } from '../jpeg.js';
+import { decodesToPicture, JpegCheck } from '../jpeg.js';
 import {
   jsonList,
   OK,
@@ -164,7 +164,7 @@ export function pictureUploadScript(
       createWriteStream(temp, { flags: 'wx' }),
     );
     if (file.truncated) return [[{ error: 'picture too large' }], 413];
-    if (!check.complete) return [[{ error: 'only JPEG pictures' }], 400];
+    if (!check.complete || !(await decodesToPicture(temp))) return [[{ error: 'only JPEG pictures' }], 400];
     try {
       await link(temp, target);
     } catch (error) {
