@@ -31,8 +31,8 @@ export const PHONE_ORIGINS = ['capacitor://localhost', 'http://localhost'] as co
 
 /**
  * How long a connection may keep the server waiting. A phone on a weak signal may pause a while, but
- * a body that stops arriving for IDLE_MS is ended and its upload slot freed; the whole request,
- * headers and all, gets REQUEST_MS, which an 8 MB picture over a slow link still fits in.
+ * a body that stops arriving for `idleMs` is ended and its upload slot freed; the whole request,
+ * headers and all, gets `requestMs`, which an 8 MB picture over a slow link still fits in.
  */
 export const TIMEOUTS = {
   /** No byte either way on a connection with a request under way. */

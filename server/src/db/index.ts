@@ -99,14 +99,14 @@ export function checkSecretKey(db: Database, key: Buffer): void {
   const refuse = () => {
     throw new Error(`SECRET_KEY is not ${KEY_CHECK}`);
   };
-  const stored = db.prepare<[], string>('SELECT sealed FROM key_check WHERE ID = 1').pluck().get();
-  if (stored !== undefined) {
-    if (!opens(stored)) refuse();
-    return;
+  const stored = db.prepare<[], string>('SELECT sealed FROM key_check WHERE ID = 1').pluck();
+  if (stored.get() === undefined) {
+    const copy = db.prepare<[], string>('SELECT password_sealed FROM accounts LIMIT 1').pluck().get();
+    if (copy !== undefined && !opens(copy)) refuse();
+    // Another server starting on the same file may record it first; then its record is the one checked.
+    db.prepare('INSERT OR IGNORE INTO key_check (ID, sealed) VALUES (1, ?)').run(encryptSecret(KEY_CHECK, key));
   }
-  const copy = db.prepare<[], string>('SELECT password_sealed FROM accounts LIMIT 1').pluck().get();
-  if (copy !== undefined && !opens(copy)) refuse();
-  db.prepare('INSERT INTO key_check (ID, sealed) VALUES (1, ?)').run(encryptSecret(KEY_CHECK, key));
+  if (!opens(stored.get()!)) refuse();
 }
 
 /** Seeds the demo nursery when the database holds no nursery; says whether it did. */
