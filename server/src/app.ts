@@ -3,8 +3,10 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
 import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import type { Settings } from './settings.js';
 import { SignInGuard } from './sign-in-guard.js';
@@ -16,16 +18,48 @@ import { registerCare } from './scripts/care.js';
 import { registerClasses } from './scripts/classes.js';
 import { registerEvents } from './scripts/announcements.js';
 import { registerMessages } from './scripts/messages.js';
-import { MAX_PICTURE_BYTES, registerNews } from './scripts/newsfeed.js';
+import { clearLeftUploads, MAX_PICTURE_BYTES, registerNews } from './scripts/newsfeed.js';
 import { registerPermissions } from './scripts/permissions.js';
 import { registerReports } from './scripts/reports.js';
 import { sendJson, type ScriptContext } from './scripts/script.js';
-import { registerCompression, serveClient } from './static-files.js';
+import { isRoutePath, registerCompression, sendClientPage, serveClient } from './static-files.js';
 
 export const PUBLIC_DIR = fileURLToPath(new URL('../public/', import.meta.url));
 
 /** The origins a Capacitor build of the client runs at (iOS, Android). */
 export const PHONE_ORIGINS = ['capacitor://localhost', 'http://localhost'] as const;
+
+/**
+ * How long a connection may keep the server waiting. A phone on a weak signal may pause a while, but
+ * a body that stops arriving for `idleMs` is ended and its upload slot freed; the whole request,
+ * headers and all, gets `requestMs`, which an 8 MB picture over a slow link still fits in.
+ */
+export const TIMEOUTS = {
+  /** No byte either way on a connection with a request under way. */
+  idleMs: 10_000,
+  /** The request line and headers. */
+  headersMs: 10_000,
+  /** The whole request, body included. */
+  requestMs: 120_000,
+  /** A kept-alive connection between requests. */
+  keepAliveMs: 5_000,
+} as const;
+
+const CLIENT_ERRORS: Record<string, number> = { ERR_HTTP_REQUEST_TIMEOUT: 408, HPE_HEADER_OVERFLOW: 431 };
+
+/** A request Node could not take in (too slow, headers too large, not HTTP): the usual JSON array, then close. */
+function answerClientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = CLIENT_ERRORS[error.code ?? ''] ?? 400;
+  const body = JSON.stringify([{ error: 'bad request' }]);
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
 
 export interface AppOptions {
   db: Database;
@@ -60,6 +94,23 @@ export async function buildApp({
     },
     // Fastify's own request lines hold the whole URL; the hook below logs the path instead.
     logController: new LogController({ disableRequestLogging: true }),
+    connectionTimeout: TIMEOUTS.idleMs,
+    requestTimeout: TIMEOUTS.requestMs,
+    keepAliveTimeout: TIMEOUTS.keepAliveMs,
+    // Node looks for requests past their time once per interval (30 s unless told).
+    http: { headersTimeout: TIMEOUTS.headersMs, connectionsCheckingInterval: 1_000 },
+    clientErrorHandler: answerClientError,
+    // A URL that does not decode is answered as any refusal, without repeating it.
+    frameworkErrors: (error, request, reply) => {
+      request.log.info({ path: pathOf(request.url), status: 400, message: error.code }, 'refused');
+      return sendJson(reply, [{ error: 'bad request' }], 400);
+    },
+  });
+
+  // An answer sent before its request's body was read ends the connection: what is left of the body
+  // would otherwise stand in front of the next request on it.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.raw.complete === false) reply.header('connection', 'close');
   });
 
   // Set before any script or plugin, so that every route answers its failures this way.
@@ -71,7 +122,9 @@ export async function buildApp({
       status,
       message: error instanceof Error ? error.message : String(error),
     };
-    if (status >= 500) request.log.error(entry, 'failed');
+    // A client that went away (gave up, or was cut off for going quiet) is no fault of the server's.
+    if (request.raw.socket?.destroyed) request.log.info({ ...entry, status: undefined }, 'aborted');
+    else if (status >= 500) request.log.error(entry, 'failed');
     else request.log.info(entry, 'refused');
     // The answer names no path, table or internal message; the log has them.
     return sendJson(reply, [{ error: status < 500 ? 'bad request' : 'server error' }], status);
@@ -128,12 +181,15 @@ export async function buildApp({
   let decorateReply = true;
   for (const [folder, roots] of pictures) {
     for (const root of roots) mkdirSync(root, { recursive: true });
+    if (folder !== 'appIcons') clearLeftUploads(join(settings.uploadDir, folder), TIMEOUTS.requestMs);
     for (const product of ['Orvu', 'orvu']) {
       await app.register(fastifyStatic, {
         root: roots,
         prefix: `/${product}/${folder}/`,
         decorateReply,
         index: false,
+        // Uploads are written under a dot name first; no picture's name begins with a dot.
+        dotfiles: 'ignore',
         // The type follows the name (.jpg, .png, .gif); browsers must not guess another from the bytes.
         setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
       });
@@ -146,11 +202,10 @@ export async function buildApp({
     await serveClient(app, client);
   }
 
-  // Deep links load the client; unknown scripts and other methods get a JSON 404 that echoes nothing.
+  // Deep links load the client; missing files, unknown scripts and other methods get a JSON 404 that echoes nothing.
   app.setNotFoundHandler(async (request, reply) => {
-    const path = pathOf(request.url);
-    if (client && (request.method === 'GET' || request.method === 'HEAD') && !path.endsWith('.php')) {
-      return reply.type('text/html; charset=utf-8').send(readFileSync(join(client, 'index.html')));
+    if (client && (request.method === 'GET' || request.method === 'HEAD') && isRoutePath(pathOf(request.url))) {
+      return sendClientPage(reply, client);
     }
     return sendJson(reply, [{ error: 'not found' }], 404);
   });

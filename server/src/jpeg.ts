@@ -1,7 +1,23 @@
+import { Worker } from 'node:worker_threads';
+
+/**
+ * Whether the JPEG file decodes to a picture, which a page dressed up in JPEG markers does not. The
+ * decoding runs in a worker; a worker that fails is a fault of the server's, not of the file.
+ */
+export function decodesToPicture(path: string): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL('./jpeg-decode.mjs', import.meta.url), { workerData: path });
+    worker.once('message', (picture: boolean) => resolve(picture));
+    worker.once('error', reject);
+    worker.once('exit', (code) => reject(new Error(`the JPEG decoder stopped (${code}) without an answer`)));
+  });
+}
+
 /**
  * Follows a JPEG's structure as its bytes arrive: the start-of-image marker, each segment by its
  * length, the entropy-coded data of each scan, through to the end-of-image marker with nothing
- * after it. A page that only begins like a JPEG fails.
+ * after it. A page that only begins like a JPEG fails; one laid out in JPEG segments passes here and
+ * fails `decodesToPicture`.
  */
 export class JpegCheck {
   private state: 'soi' | 'marker' | 'type' | 'length' | 'skip' | 'scan' | 'scanMarker' | 'done' | 'bad' = 'soi';

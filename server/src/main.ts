@@ -1,5 +1,5 @@
 import { buildApp } from './app.js';
-import { openDatabase } from './db/index.js';
+import { bringUpToDate, checkIntact, checkSecretKey, openFile, seedIfEmpty } from './db/index.js';
 import { readSettings } from './settings.js';
 import { banner, startStep } from './startup.js';
 
@@ -11,14 +11,46 @@ const settings = await startStep(
   },
   () => readSettings(),
 );
-const { db, seeded } = await startStep(
+const db = await startStep(
   {
     what: 'open the database',
     where: settings.dbFile,
     set: 'Set DB_FILE to a file in a writable folder with free space.',
   },
+  () => openFile(settings.dbFile),
+);
+await startStep(
+  {
+    what: 'check the database',
+    where: settings.dbFile,
+    set: 'Restore DB_FILE from a copy, or set DB_FILE to another file.',
+  },
+  () => checkIntact(db),
+);
+await startStep(
+  {
+    what: 'bring the schema up to date',
+    where: settings.dbFile,
+    set: 'Set DB_FILE to a database this server made, or to a new file.',
+  },
+  () => bringUpToDate(db),
+);
+await startStep(
+  {
+    what: 'check SECRET_KEY',
+    where: settings.dbFile,
+    set: `Set SECRET_KEY to the key it was made with (kept in ${settings.dbFile}.key when none was set), or DB_FILE to another database.`,
+  },
+  () => checkSecretKey(db, settings.secretKey),
+);
+const seeded = await startStep(
+  {
+    what: 'seed the demo nursery',
+    where: settings.dbFile,
+    set: 'Set DB_FILE to a file in a writable folder with free space.',
+  },
   () =>
-    openDatabase(settings.dbFile, {
+    seedIfEmpty(db, {
       secretKey: settings.secretKey,
       adminPassword: settings.demoAdminPassword,
       staffPassword: settings.demoStaffPassword,

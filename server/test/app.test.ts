@@ -52,22 +52,34 @@ test('our pictures are served under both cases of the product folder', async () 
   }
 });
 
-test('the built client loads at / and for deep links; unknown scripts get a JSON 404', async () => {
+test('the built client loads at / and for deep links; missing files and unknown scripts get a JSON 404', async () => {
   const clientDir = mkdtempSync(join(tmpdir(), 'nursery-client-'));
   writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>client</title>');
   writeFileSync(join(clientDir, 'main.js'), 'console.log(1)');
   const s = await startServer({ clientDir });
   try {
-    for (const path of ['/', '/tabs/tab1', '/nap-clock-page;napID=3']) {
-      const res = await s.get(path);
-      assert.equal(res.status, 200, path);
-      assert.match(res.text, /<title>client<\/title>/, path);
+    for (const path of ['/', '/tabs/tab1', '/nap-clock-page;napID=3', '/event-views;eventID=2.5']) {
+      const res = await s.app.inject({ url: path });
+      assert.equal(res.statusCode, 200, path);
+      assert.match(res.body, /<title>client<\/title>/, path);
+      assert.match(String(res.headers['cache-control']), /no-cache/, path);
     }
     assert.equal((await s.get('/main.js')).text, 'console.log(1)');
-    const unknown = await s.get('/Orvu/noSuchScript.php', { pass: 'secret' });
-    assert.equal(unknown.status, 404);
-    assert.deepEqual(unknown.body, [{ error: 'not found' }]);
-    assert.ok(!unknown.text.includes('secret'), 'the answer echoes no query');
+    // A missing file, or a script in another letter case, is missing: an old build must not get the page for it.
+    for (const path of [
+      '/Orvu/noSuchScript.php',
+      '/Orvu/getClasses.PHP',
+      '/orvu/getClasses.php',
+      '/chunk-ZZZZZZZZ.js',
+      '/Orvu/uploads/missing.jpg',
+      '/assets/i18n/xx.json',
+      '/tabs/chunk-ZZZZZZZZ.js',
+    ]) {
+      const missing = await s.get(path, { pass: 'secret' });
+      assert.equal(missing.status, 404, path);
+      assert.deepEqual(missing.body, [{ error: 'not found' }], path);
+      assert.ok(!missing.text.includes('secret'), `${path}: the answer echoes no query`);
+    }
   } finally {
     await s.close();
     rmSync(clientDir, { recursive: true, force: true });

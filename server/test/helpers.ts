@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import jpeg from 'jpeg-js';
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -38,13 +39,13 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A server on a fresh in-memory demo database. */
+/** A server on a fresh in-memory demo database; its upload folder is a new one unless given. */
 export async function startServer(
-  options: { log?: boolean; clientDir?: string; signInGuard?: SignInGuard } = {},
+  options: { log?: boolean; clientDir?: string; signInGuard?: SignInGuard; uploadDir?: string } = {},
 ): Promise<TestServer> {
   const secretKey = randomBytes(32);
   const { db } = openDatabase(':memory:', { secretKey, adminPassword: ADMIN.password, staffPassword: STAFF.password });
-  const uploadDir = mkdtempSync(join(tmpdir(), 'nursery-uploads-'));
+  const uploadDir = options.uploadDir ?? mkdtempSync(join(tmpdir(), 'nursery-uploads-'));
   const logLines: string[] = [];
   const logStream = new Writable({
     write(chunk, _encoding, done) {
@@ -108,14 +109,11 @@ export function addOtherNursery(db: Database): { nursery: number; child: number 
   return { nursery, child };
 }
 
-/** A small JPEG whole in structure: start of image, a JFIF segment, one scan with a stuffed byte, end of image. */
-export const JPEG = Buffer.from(
-  'ffd8' + 'ffe000104a46494600010100000100010000' + 'ffda0008010100003f00' + '1234ff0056ffd1' + '9a' + 'ffd9',
-  'hex',
-);
+/** A small JPEG picture, 8 by 8 grey pixels. */
+export const JPEG = jpeg.encode({ width: 8, height: 8, data: Buffer.alloc(8 * 8 * 4, 0x80) }, 50).data;
 
-/** A picture upload as the client's file transfer sends it: one file part, no other fields. */
-export function multipartUpload(app: FastifyInstance, url: string, filename: string, content: Buffer, field = 'file') {
+/** A multipart body as the client's file transfer sends it: one file part, no other fields. */
+export function multipartBody(filename: string, content: Buffer, field = 'file') {
   const boundary = '----nurseryTestBoundary';
   const body = Buffer.concat([
     Buffer.from(
@@ -124,10 +122,11 @@ export function multipartUpload(app: FastifyInstance, url: string, filename: str
     content,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
-  return app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: body,
-  });
+  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** A picture upload, injected. */
+export function multipartUpload(app: FastifyInstance, url: string, filename: string, content: Buffer, field = 'file') {
+  const { body, contentType } = multipartBody(filename, content, field);
+  return app.inject({ method: 'POST', url, headers: { 'content-type': contentType }, payload: body });
 }

@@ -104,3 +104,15 @@ test('an older database with a child present twice on one day keeps the last rec
   ]);
   db.close();
 });
+
+test('a database made before the key was recorded records it at the next start under its own key', (t) => {
+  const file = join(tempDir(t), 'unrecorded.sqlite');
+  openDatabase(file, seedOptions).db.close();
+  const old = new BetterSqlite3(file);
+  old.exec('DELETE FROM key_check');
+  old.close();
+  const { db } = openDatabase(file, seedOptions);
+  assert.equal((db.prepare('SELECT COUNT(*) AS n FROM key_check').get() as { n: number }).n, 1);
+  db.close();
+  assert.throws(() => openDatabase(file, { ...seedOptions, secretKey: randomBytes(32) }), /SECRET_KEY is not the key/);
+});

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import BetterSqlite3 from 'better-sqlite3';
+import { closeSync, mkdtempSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { openDatabase } from '../src/db/index.js';
 import { readSettings } from '../src/settings.js';
 import { banner } from '../src/startup.js';
 
@@ -50,6 +52,73 @@ test('a start-up that fails prints one line saying what, where and what to set, 
     );
   } finally {
     taken.close();
+  }
+});
+
+/** Writes `bytes` over the database page `page` (from 1), whose size is the file's own. */
+function damagePage(file: string, page: number): void {
+  const db = new BetterSqlite3(file, { readonly: true });
+  const size = db.pragma('page_size', { simple: true }) as number;
+  db.close();
+  const fd = openSync(file, 'r+');
+  writeSync(fd, Buffer.alloc(size, 0xff), 0, size, size * (page - 1));
+  closeSync(fd);
+}
+
+test('a database that cannot work refuses the start with one line naming what is wrong', async (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'nursery-start-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  const seedOptions = { secretKey: Buffer.from('cd'.repeat(32), 'hex'), adminPassword: 'a', staffPassword: 's' };
+  /** A database this server made, under another key than KEY, as it is after a clean stop. */
+  const madeElsewhere = (file: string) => openDatabase(file, seedOptions).db.close();
+  const cases: Array<[string, (file: string) => void, RegExp]> = [
+    ['made under another key', madeElsewhere, /^Could not check SECRET_KEY .*not the key this database was made with/],
+    [
+      'made under another key, before the key was recorded',
+      (file) => {
+        madeElsewhere(file);
+        const db = new BetterSqlite3(file);
+        db.exec('DELETE FROM key_check');
+        db.close();
+      },
+      /^Could not check SECRET_KEY .*not the key this database was made with/,
+    ],
+    [
+      'a user_version below 0',
+      (file) => new BetterSqlite3(file).pragma('user_version = -1'),
+      /^Could not bring the schema up to date .*user_version is -1/,
+    ],
+    [
+      'a table of another shape, which a schema step cannot build on',
+      (file) => new BetterSqlite3(file).exec('CREATE TABLE students (other TEXT)'),
+      /^Could not bring the schema up to date .*schema step 1: no such column/,
+    ],
+    [
+      'a damaged page',
+      (file) => {
+        const db = new BetterSqlite3(file);
+        db.exec(
+          "CREATE TABLE filler (x TEXT); WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000) INSERT INTO filler SELECT printf('%0100d', i) FROM n",
+        );
+        db.close();
+        damagePage(file, 20);
+      },
+      /^Could not check the database .*damaged/,
+    ],
+    [
+      'not a database',
+      (file) => writeFileSync(file, 'plain text, '.repeat(400)),
+      /^Could not check the database .*damaged or not a SQLite database/,
+    ],
+  ];
+  for (const [what, make, line] of cases) {
+    const file = join(dir, `${what.replace(/\W+/g, '-')}.sqlite`);
+    make(file);
+    const run = start({ DB_FILE: file, PORT: '0', UPLOAD_DIR: join(dir, 'up') });
+    assert.equal(run.status, 1, `${what}: ${run.lines.join('\n')}`);
+    assert.equal(run.lines.length, 1, `${what}: ${run.lines.join('\n')}`);
+    assert.match(run.lines[0] ?? '', line, what);
+    assert.ok(!/writable folder|free space/.test(run.lines[0] ?? ''), `${what}: ${run.lines[0]}`);
   }
 });
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { isHashed } from '../src/static-files.js';
-import { startServer } from './helpers.js';
+import { ids, startServer } from './helpers.js';
 
 // Large enough to be worth compressing.
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
@@ -87,4 +87,35 @@ test('content-named means a build hash before the extension, outside assets/', (
     ['assets/fonts/Face-ABCDEFGH.ttf', false],
   ];
   for (const [path, hashed] of cases) assert.equal(isHashed(path), hashed, path);
+});
+
+test('a compressed answer varies by origin and encoding, and an encoding refused with q=0 is not used', async (t) => {
+  const clientDir = makeClient();
+  const s = await startServer({ clientDir });
+  t.after(async () => {
+    await s.close();
+    rmSync(clientDir, { recursive: true, force: true });
+  });
+  // A list long enough to be compressed, and a file of the client.
+  const { nursery } = ids(s.db);
+  for (const url of [`/Orvu/getStudents_nurseryID.php?nurseryID=${nursery}`, '/main-AB12CD34.js']) {
+    const res = await s.app.inject({ url, headers: { origin: 'capacitor://localhost', 'accept-encoding': 'gzip' } });
+    assert.equal(res.headers['content-encoding'], 'gzip', url);
+    const vary = String(res.headers['vary'])
+      .split(',')
+      .map((name) => name.trim().toLowerCase());
+    assert.deepEqual(vary.sort(), ['accept-encoding', 'origin'], url);
+
+    const cases: Array<[string, string | undefined]> = [
+      ['gzip;q=0, *', 'br'],
+      ['gzip;q=0', undefined],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      ['*;q=0', undefined],
+    ];
+    for (const [accepted, encoding] of cases) {
+      const answer = await s.app.inject({ url, headers: { 'accept-encoding': accepted } });
+      assert.equal(answer.statusCode, 200, `${url} ${accepted}`);
+      assert.equal(answer.headers['content-encoding'], encoding, `${url} ${accepted}`);
+    }
+  }
 });

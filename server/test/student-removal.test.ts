@@ -139,6 +139,13 @@ test('a removed child leaves every list and answer, and keeps all its records, m
     isAttended: 'true',
   });
   assert.equal(attendance.status, 400);
+  const watched = await s.get('/Orvu/watchedMessage.php', { student_id: String(ava) });
+  assert.equal(watched.status, 400);
+  assert.equal(
+    s.db.prepare('SELECT COUNT(*) FROM messages WHERE student_id = ? AND watched = 0').pluck().get(ava),
+    hers,
+    'her messages stay as they were',
+  );
   assert.equal((await s.get('/orvu/delete.php', { id: String(ava) })).status, 400);
   assert.throws(() => s.db.prepare('DELETE FROM students WHERE ID = ?').run(ava), /never deleted/);
 });

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { test } from 'node:test';
@@ -34,6 +34,44 @@ test('a JPEG is checked through to its end-of-image marker, whole or byte by byt
     const bytewise = new JpegCheck();
     for (const b of bytes) bytewise.push(Buffer.from([b]));
     assert.equal(bytewise.complete, whole, `${what}, byte by byte`);
+  }
+});
+
+/** A segment: its marker, then its length (two bytes, counting themselves) and body. */
+const segment = (marker: string, body: Buffer) =>
+  Buffer.concat([hex(marker), Buffer.from([(body.length + 2) >> 8, (body.length + 2) & 0xff]), body]);
+const PAGE = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+
+test('an upload is kept only when it decodes to a picture', async (t) => {
+  const s = await startServer();
+  t.after(() => s.close());
+  const folder = join(s.uploadDir, 'uploads');
+  const scan = hex('ffda0008010100003f00 1234ff0056ffd1 9a ffd9');
+  const refused: Array<[string, Buffer]> = [
+    ['a page in a scan with no frame', Buffer.concat([hex('ffd8 ffda0002'), PAGE, hex('ffd9')])],
+    ['a page in a comment', Buffer.concat([hex('ffd8'), segment('fffe', PAGE), scan])],
+    ['a page in an application segment', Buffer.concat([hex('ffd8'), segment('ffe1', PAGE), scan])],
+    ['a picture cut short', Buffer.concat([JPEG.subarray(0, JPEG.length - 40), hex('ffd9')])],
+  ];
+  let n = 1;
+  for (const [what, bytes] of refused) {
+    const res = await multipartUpload(s.app, '/Orvu/uploadImage.php', `uploads/${n++}postImage.jpg`, bytes);
+    assert.equal(res.statusCode, 400, what);
+    assert.deepEqual(JSON.parse(res.body), [{ error: 'only JPEG pictures' }], what);
+  }
+  assert.deepEqual(readdirSync(folder), []);
+
+  // A picture is a picture whatever its comment says; it is served as one, never sniffed.
+  const commented = Buffer.concat([JPEG.subarray(0, 2), segment('fffe', PAGE), JPEG.subarray(2)]);
+  for (const [name, bytes] of [
+    ['20postImage.jpg', JPEG],
+    ['21postImage.jpg', commented],
+    ['22postImage.jpg', readFileSync(join(PUBLIC_DIR, 'studentsImages/child01.jpg'))],
+  ] as const) {
+    assert.equal((await multipartUpload(s.app, '/Orvu/uploadImage.php', `uploads/${name}`, bytes)).statusCode, 200);
+    const served = await s.app.inject({ url: `/Orvu/uploads/${name}` });
+    assert.equal(served.headers['content-type'], 'image/jpeg');
+    assert.equal(served.headers['x-content-type-options'], 'nosniff');
   }
 });
 
@@ -93,4 +131,27 @@ test('uploads beyond the cap are answered busy until one ends', async (t) => {
     (await multipartUpload(s.app, '/Orvu/uploadImage.php', 'uploads/99postImage.jpg', JPEG)).statusCode,
     200,
   );
+});
+
+test('temporary upload files are never served, and those left by a stopped server are cleared at start', async (t) => {
+  const first = await startServer();
+  t.after(() => first.close());
+  const folder = join(first.uploadDir, 'uploads');
+  // One left long ago by a server that was killed, one of an upload that may still be under way.
+  const left = join(folder, '.upload-left.part');
+  const running = join(folder, '.upload-running.part');
+  writeFileSync(left, JPEG);
+  writeFileSync(running, JPEG);
+  const longAgo = new Date(Date.now() - 24 * 3600_000);
+  utimesSync(left, longAgo, longAgo);
+  for (const product of ['Orvu', 'orvu']) {
+    for (const name of ['.upload-left.part', '.upload-running.part']) {
+      const res = await first.app.inject({ method: 'GET', url: `/${product}/uploads/${name}` });
+      assert.equal(res.statusCode, 404, `/${product}/uploads/${name}`);
+    }
+  }
+
+  const second = await startServer({ uploadDir: first.uploadDir });
+  t.after(() => second.close());
+  assert.deepEqual(readdirSync(folder), ['.upload-running.part']);
 });

@@ -1,6 +1,7 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { decryptSecret, encryptSecret } from '../passwords.js';
 import { seed, type SeedOptions } from './seed.js';
 
 const STEPS_DIR = new URL('./steps/', import.meta.url);
@@ -23,6 +24,9 @@ export const STEPS: readonly string[] = readdirSync(STEPS_DIR)
  */
 export function migrate(db: Database, last = STEPS.length): void {
   const current = db.pragma('user_version', { simple: true }) as number;
+  if (!Number.isInteger(current) || current < 0) {
+    throw new Error(`the database's user_version is ${current}, which no schema step of this server sets`);
+  }
   if (current > STEPS.length) {
     throw new Error(`the database is at schema step ${current}, newer than this server's ${STEPS.length}`);
   }
@@ -30,7 +34,13 @@ export function migrate(db: Database, last = STEPS.length): void {
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
-      for (let step = current + 1; step <= last; step++) db.exec(STEPS[step - 1]!);
+      for (let step = current + 1; step <= last; step++) {
+        try {
+          db.exec(STEPS[step - 1]!);
+        } catch (error) {
+          throw new Error(`schema step ${step}: ${(error as Error).message}`);
+        }
+      }
       const broken = db.pragma('foreign_key_check') as unknown[];
       if (broken.length > 0) throw new Error(`schema step ${last} leaves ${broken.length} broken references`);
       db.pragma(`user_version = ${last}`);
@@ -46,18 +56,74 @@ function ownerOnly(file: string): void {
   for (const path of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(path)) chmodSync(path, 0o600);
 }
 
-/** Opens (or makes) the database, brings its schema up to date and seeds it when it holds no nursery. */
-export function openDatabase(file: string, seedOptions: SeedOptions): { db: Database; seeded: boolean } {
+/** Opens (or makes) the database file, private to its owner; nothing is read from it yet. */
+export function openFile(file: string): Database {
   if (file !== ':memory:') {
     mkdirSync(dirname(file), { recursive: true });
     ownerOnly(file);
   }
   // Another server on the same file may hold the write lock: wait for it rather than fail.
-  const db = new BetterSqlite3(file, { timeout: BUSY_TIMEOUT_MS });
+  return new BetterSqlite3(file, { timeout: BUSY_TIMEOUT_MS });
+}
+
+/** SQLite's quick check: a damaged page, or a file that is no database, stops the start here. */
+export function checkIntact(db: Database): void {
+  let problems: string[];
+  try {
+    problems = (db.pragma('quick_check') as Array<{ quick_check: string }>).map((row) => row.quick_check);
+  } catch (error) {
+    throw new Error(`the file is damaged or not a SQLite database (${(error as Error).message})`);
+  }
+  if (problems.join() !== 'ok') throw new Error(`the file is damaged (${problems[0]})`);
+}
+
+/** Write-ahead logging and references checked, then the schema's missing steps. */
+export function bringUpToDate(db: Database): void {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
+}
+
+const KEY_CHECK = 'the key this database was made with';
+
+/**
+ * Refuses a key under which the database's sealed copies would not open; records the check on a new
+ * database, and on one made before the check when one of its sealed copies opens under the key.
+ */
+export function checkSecretKey(db: Database, key: Buffer): void {
+  const opens = (sealed: string) => {
+    try {
+      decryptSecret(sealed, key);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const refuse = () => {
+    throw new Error(`SECRET_KEY is not ${KEY_CHECK}`);
+  };
+  const stored = db.prepare<[], string>('SELECT sealed FROM key_check WHERE ID = 1').pluck();
+  if (stored.get() === undefined) {
+    const copy = db.prepare<[], string>('SELECT password_sealed FROM accounts LIMIT 1').pluck().get();
+    if (copy !== undefined && !opens(copy)) refuse();
+    // Another server starting on the same file may record it first; then its record is the one checked.
+    db.prepare('INSERT OR IGNORE INTO key_check (ID, sealed) VALUES (1, ?)').run(encryptSecret(KEY_CHECK, key));
+  }
+  if (!opens(stored.get()!)) refuse();
+}
+
+/** Seeds the demo nursery when the database holds no nursery; says whether it did. */
+export function seedIfEmpty(db: Database, seedOptions: SeedOptions): boolean {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM nurseries').get() as { n: number };
   if (n === 0) seed(db, seedOptions);
-  return { db, seeded: n === 0 };
+  return n === 0;
+}
+
+/** Opens (or makes) the database, checks it, brings its schema up to date and seeds it when it holds no nursery. */
+export function openDatabase(file: string, seedOptions: SeedOptions): { db: Database; seeded: boolean } {
+  const db = openFile(file);
+  checkIntact(db);
+  bringUpToDate(db);
+  checkSecretKey(db, seedOptions.secretKey);
+  return { db, seeded: seedIfEmpty(db, seedOptions) };
 }

@@ -119,8 +119,10 @@ export function registerMessages(app: FastifyInstance, ctx: ScriptContext): void
     },
   );
 
+  const present = db.prepare<[number]>('SELECT 1 FROM present_students WHERE ID = ?');
   const markWatched = db.prepare('UPDATE messages SET watched = 1 WHERE student_id = ? AND from_parent = 1');
   writeScript(app, ctx, '/Orvu/watchedMessage.php', { student_id: 'id' }, [], ({ student_id }) => {
+    if (!present.get(student_id)) refuse('no such child');
     markWatched.run(student_id);
     return OK;
   });

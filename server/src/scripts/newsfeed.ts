@@ -1,13 +1,13 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, readdirSync, rmSync, statSync } from 'node:fs';
 import { link, rm } from 'node:fs/promises';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { basename, join } from 'node:path';
 import { localDateTime } from '../dates.js';
-import { JpegCheck } from '../jpeg.js';
+import { decodesToPicture, JpegCheck } from '../jpeg.js';
 import {
   jsonList,
   OK,
@@ -82,6 +82,22 @@ export function picturePath(text: string, ours: RegExp = OUR_PICTURE): string | 
   return ours.test(path) ? path : undefined;
 }
 
+/** An upload's temporary file, beside where the picture goes: a dot file, which is never served. */
+const temporaryName = () => `.upload-${randomUUID()}.part`;
+const TEMPORARY = /^\.upload-.*\.part$/;
+
+/**
+ * Drops the temporary files in `dir` that no upload can still be writing: older than `ageMs`, the
+ * longest a request may last. Younger ones may belong to another server on the same folders.
+ */
+export function clearLeftUploads(dir: string, ageMs: number): void {
+  const before = Date.now() - ageMs;
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (TEMPORARY.test(name) && statSync(path).mtimeMs < before) rmSync(path, { force: true });
+  }
+}
+
 /** Longest file name the file systems we run on keep, in bytes. */
 const MAX_NAME_BYTES = 255;
 /** Uploads that may run at once; more are answered "busy" before their bodies are read. */
@@ -124,7 +140,7 @@ export function pictureUploadScript(
       return sendJson(reply, [{ error: `file name must be ${expected}, at most ${MAX_NAME_BYTES} bytes` }], 400);
     }
     const dir = join(ctx.uploadDir, folder);
-    const temp = join(dir, `.upload-${randomUUID()}.part`);
+    const temp = join(dir, temporaryName());
     let answer: [unknown[], number];
     try {
       answer = await store(part.file, temp, join(dir, name));
@@ -148,7 +164,7 @@ export function pictureUploadScript(
       createWriteStream(temp, { flags: 'wx' }),
     );
     if (file.truncated) return [[{ error: 'picture too large' }], 413];
-    if (!check.complete) return [[{ error: 'only JPEG pictures' }], 400];
+    if (!check.complete || !(await decodesToPicture(temp))) return [[{ error: 'only JPEG pictures' }], 400];
     try {
       await link(temp, target);
     } catch (error) {

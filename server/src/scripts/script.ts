@@ -236,10 +236,12 @@ export function readScript<S extends Spec>(
         request.headers['x-no-compression'] === undefined
       ) {
         const bytes = await body.encoded(encoding);
+        // Added to what is there: the answer varies by origin as well (cross-origin headers).
+        const vary = reply.getHeader('vary');
         return reply
           .type('application/json')
           .header('content-encoding', encoding)
-          .header('vary', 'accept-encoding')
+          .header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding')
           .send(bytes);
       }
       return sendJson(reply, body);
