@@ -6,11 +6,11 @@ export interface Account {
 }
 
 /**
- * Signs in through the sign-in screen of a fresh start and waits for the More
- * tab. The browser context must be new (no device binding yet).
+ * Signs in through the sign-in screen of a fresh start at `start` and waits for
+ * the More tab. The browser context must be new (no device binding yet).
  */
-export async function signIn(page: Page, account: Account): Promise<void> {
-  await page.goto('/');
+export async function signIn(page: Page, account: Account, start = '/'): Promise<void> {
+  await page.goto(start);
   await expect(page).toHaveURL(/\/login$/);
   // The placeholders arrive with the translate step 250 ms after the screen is built.
   await page.getByPlaceholder('Email', { exact: true }).fill(account.email);
