@@ -132,6 +132,7 @@ export const FIELD_KEYS = {
   breakfast: 'breakfast',
   scanQR: 'scanQR',
   qr: 'QR',
+  attendanceDate: 'attendanceDate',
   // Names of icon-only controls, for screen readers.
   nameBack: 'back',
   nameMessages: 'messages',
