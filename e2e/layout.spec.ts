@@ -101,13 +101,22 @@ async function layoutFaults(page: Page, screen: string): Promise<string[]> {
         if (out) faults.push(`overflow: ${label(el)} "${node.data.trim()}"`);
       }
 
-      // Tap targets on top of one another (a target inside another is tapped through it).
+      // Tap targets on top of one another (a target inside another is tapped through it). Only the
+      // part inside the scrolled content's own box counts: what is scrolled under a bar is not shown.
+      const tappable = (el: Element): DOMRect => {
+        const box = el.getBoundingClientRect();
+        const content = el.closest('ion-content')?.getBoundingClientRect();
+        if (!content) return box;
+        const top = Math.max(box.top, content.top);
+        const bottom = Math.min(box.bottom, content.bottom);
+        return new DOMRect(box.left, top, box.width, Math.max(0, bottom - top));
+      };
       const targets = Array.from(root.querySelectorAll(TARGETS)).filter(visible);
       for (let i = 0; i < targets.length; i++) {
         for (let j = i + 1; j < targets.length; j++) {
           const [a, b] = [targets[i], targets[j]];
           if (a.contains(b) || b.contains(a)) continue;
-          const [ra, rb] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
+          const [ra, rb] = [tappable(a), tappable(b)];
           const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
           const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
           if (w > 1 && h > 1) {
@@ -257,6 +266,53 @@ for (const lang of ['en', 'ar']) {
         expect(box.height, 'tap area height').toBeGreaterThanOrEqual(44);
       }
     }
+  });
+}
+
+/** Distance of an input's text from the screen's edge on the side where the text starts. */
+function textInset(input: HTMLInputElement): number {
+  const box = input.getBoundingClientRect();
+  const style = getComputedStyle(input);
+  return style.direction === 'rtl' || style.textAlign === 'right'
+    ? innerWidth - (box.right - parseFloat(style.paddingRight))
+    : box.left + parseFloat(style.paddingLeft);
+}
+
+const DATE_FILTER = { en: 'Attendance date', ar: 'تاريخ الحضور' };
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`room at 390 px in ${lang}: sign-in link, conversation input, payment note, date filter`, async ({ page }) => {
+    await page.goto('/login');
+    await shown(page, 'login');
+    // The link to the password reset sits on one line beside the tick box, as English and Arabic alike lay it.
+    const forgot = page.locator('app-login .row ion-button');
+    const remember = page.locator('app-login .row ion-checkbox');
+    await expect(forgot).toHaveText('Forgot your password?');
+    expect(await forgot.evaluate(linesOf), 'the link on one line').toBe(1);
+    const [f, r] = [(await forgot.boundingBox())!, (await remember.boundingBox())!];
+    expect(Math.abs(f.y + f.height / 2 - (r.y + r.height / 2)), 'beside the tick box').toBeLessThan(8);
+
+    await signIn(page, ADMIN);
+    if (lang === 'ar') await inArabic(page);
+    await open(page, 'mymessages');
+    await page.locator('app-mymessages ion-content ion-item', { hasText: 'Omar Silva' }).click();
+    await shown(page, 'chat-box');
+    const input = page.locator('app-chat-box ion-footer ion-input input');
+    expect(await input.evaluate(textInset), 'the input text keeps the side margin').toBeGreaterThanOrEqual(12);
+
+    await open(page, 'fees-class-list', ['Acorns', 'fees-student-list'], ['Ava Brown', 'student-fees']);
+    const payment = page.locator('app-student-fees ion-card.payment').first();
+    const bar = (await payment.locator('ion-card-header').boundingBox())!;
+    const noteTop = await payment.locator('ion-card-content').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().top;
+    });
+    expect(noteTop - (bar.y + bar.height), 'the note clear of the bar').toBeGreaterThanOrEqual(8);
+
+    await open(page, 'attendance');
+    await expect(page.locator('app-attendance ion-select.date-select').getByText(DATE_FILTER[lang])).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`${lang}-attendance-filter.png`) });
   });
 }
 
