@@ -62,6 +62,16 @@ async function layoutFaults(page: Page, screen: string): Promise<string[]> {
         }
         return out;
       };
+      const parentOf = (el: Element): Element | null =>
+        el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+      /** The boxes that cut off what sticks out of them, from `el` up. */
+      const clipsOf = (el: Element): DOMRect[] => {
+        const clips: DOMRect[] = [];
+        for (let at = parentOf(el); at && at !== document.body; at = parentOf(at)) {
+          if (getComputedStyle(at).overflowX !== 'visible') clips.push(at.getBoundingClientRect());
+        }
+        return clips;
+      };
       /** The nearest ancestor that lays out a box of its own (not an inline run). */
       const boxOf = (el: Element): Element => {
         let at: Element | null = el;
@@ -90,13 +100,15 @@ async function layoutFaults(page: Page, screen: string): Promise<string[]> {
       for (const node of texts) {
         const el = node.parentElement;
         if (!el || !visible(el)) continue;
-        const box = boxOf(el).getBoundingClientRect();
+        const boxes = [boxOf(el).getBoundingClientRect(), ...clipsOf(el)];
         const range = document.createRange();
         range.selectNodeContents(node);
         const out = Array.from(range.getClientRects()).some(
           (line) =>
             line.width > 0 &&
-            (line.left < box.left - 1 || line.right > box.right + 1 || line.left < -1 || line.right > innerWidth + 1),
+            (line.left < -1 ||
+              line.right > innerWidth + 1 ||
+              boxes.some((box) => line.left < box.left - 1 || line.right > box.right + 1)),
         );
         if (out) faults.push(`overflow: ${label(el)} "${node.data.trim()}"`);
       }
@@ -367,6 +379,9 @@ test.describe('in Arabic at 390 px', () => {
       for (const [field, value] of form.fill) {
         await page.locator(`app-${screen} ${field}`).first().fill(value);
       }
+      // Ionic draws a stand-in of a focused field while it scrolls it into view: check the field itself.
+      await page.locator(':focus').blur();
+      await expect(page.locator(`app-${screen} input.cloned-input`)).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath(`ar-${screen}-filled.png`) });
       faults.push(...(await layoutFaults(page, screen)).map((fault) => `${screen}: ${fault}`));
     }
@@ -403,9 +418,9 @@ test.describe('in Arabic at 390 px', () => {
       const nameRight = await replies.nth(i).locator('.child').evaluate(rightOfText);
       const answerRight = await replies.nth(i).locator('.answer').evaluate(rightOfText);
       expect(Math.abs(nameRight - answerRight), 'name and answer at the same side').toBeLessThan(2);
-      // "Answer:" keeps its colon after the word, even with nothing after it.
+      // "Answer:" leads the line with its colon after the word, even with nothing after it.
       const order = await replies.nth(i).locator('.answer').evaluate(drawnOrder);
-      expect(order.startsWith('Answer:') || order.endsWith('Answer:'), order).toBe(true);
+      expect(order).toMatch(/^Answer:/);
     }
   });
 });
