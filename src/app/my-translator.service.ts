@@ -143,7 +143,6 @@ export const FIELD_KEYS = {
   nameViewers: 'viewers',
   nameAddPicture: 'addPicture',
   nameRemove: 'remove',
-  nameDate: 'date',
   namePublisher: 'publisher',
 } as const;
 
