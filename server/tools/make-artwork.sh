@@ -21,15 +21,18 @@ tile attendance.png '#2980b9' T
 tile studentFees.png '#d4a017' F
 tile nureseryAdministrator_.png '#7f8c8d' S
 
-# The logo: an oak leaf-ish circle with the nursery's initial, light and dark variants.
+# The sign-in logo: an oak leaf-ish circle with the nursery's initial and the name.
 logo() { # file, text colour
   convert -size 240x80 xc:none -fill '#3d8b40' -draw 'circle 40,40 40,6' \
     -fill white -font "$FONT" -pointsize 40 -annotate +23+54 'L' \
     -fill "$2" -font "$FONT" -pointsize 30 -annotate +88+52 'Nursery' \
     -strip -define png:compression-level=9 "appIcons/$1"
 }
-logo OrvuLogo.png white
 logo orvu_logo_black.png '#222222'
+# The header's logo is drawn at 25 x 25 px: the leaf with the initial alone, square, at three times that.
+convert -size 75x75 xc:none -fill '#3d8b40' -draw 'circle 37,37 37,2' \
+  -fill white -font "$FONT" -pointsize 44 -gravity center -annotate +0+1 'L' \
+  -strip -define png:compression-level=9 appIcons/OrvuLogo.png
 
 # The sending indicator: a dot going round.
 frames=()

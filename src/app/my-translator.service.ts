@@ -132,6 +132,7 @@ export const FIELD_KEYS = {
   breakfast: 'breakfast',
   scanQR: 'scanQR',
   qr: 'QR',
+  attendanceDate: 'attendanceDate',
   // Names of icon-only controls, for screen readers.
   nameBack: 'back',
   nameMessages: 'messages',
@@ -142,7 +143,6 @@ export const FIELD_KEYS = {
   nameViewers: 'viewers',
   nameAddPicture: 'addPicture',
   nameRemove: 'remove',
-  nameDate: 'date',
   namePublisher: 'publisher',
 } as const;
 

@@ -182,7 +182,8 @@ export function seed(db: Database, options: SeedOptions): void {
       nurseryId,
       staffId,
       'Tom Baker',
-      'Mia Rossi',
+      // A long recipient list, as a class-wide post has.
+      'Mia Rossi,Noah Adeyemi,Ava Brown,Leo Khan',
       'The Acorns class painted autumn leaves today.',
       '',
       '/Orvu/uploads/staffUser.png',
@@ -226,7 +227,7 @@ export function seed(db: Database, options: SeedOptions): void {
       nurseryId,
       child(5),
       1,
-      "Omar's mother",
+      "Omar's mother, Fatima Haddad-Silva",
       'Is there a trip next week?',
       `${localDate(2)} 18:00:00`,
       0,

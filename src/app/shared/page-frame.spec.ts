@@ -95,7 +95,7 @@ describe('HeaderToolbar variants', () => {
   it.each<[HeaderVariant, string | null, string | null, boolean, string | null]>([
     ['back', 'rtl', null, true, null],
     ['back-logo', 'rtl', null, true, '30'],
-    ['newsfeed', null, 'rtl', false, '25'],
+    ['newsfeed', 'ltr', 'rtl', false, '25'],
     ['tab', 'ltr', null, false, '25'],
   ])('%s: bar %s, end group %s, back button %s, logo %s', (variant, barDir, endDir, back, logo) => {
     const fixture = TestBed.createComponent(VariantHost);

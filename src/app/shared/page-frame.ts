@@ -18,7 +18,6 @@ const CONTROL_NAMES = [
   'nameViewers',
   'nameAddPicture',
   'nameRemove',
-  'nameDate',
   'namePublisher',
   'edit',
   'studentImage',

@@ -39,6 +39,7 @@ export class AttendancePage extends FramedPage {
   attended?: string;
   entry?: string;
   leaving?: string;
+  attendanceDate?: string;
 
   constructor() {
     super();
@@ -50,6 +51,7 @@ export class AttendancePage extends FramedPage {
     this.attended = t.attended;
     this.entry = t.entry;
     this.leaving = t.leaving;
+    this.attendanceDate = t.attendanceDate;
   }
 
   getAttendance(): void {

@@ -65,10 +65,11 @@ export class HeaderToolbar {
   }
 
   get barDir(): string | undefined {
-    if (this.variant === 'tab') {
+    // The newsfeed's bar keeps the logo at its start: only its end group turns.
+    if (this.variant === 'tab' || this.variant === 'newsfeed') {
       return 'ltr';
     }
-    return this.variant === 'newsfeed' ? undefined : this.frame.format;
+    return this.frame.format;
   }
 
   get endDir(): string | undefined {

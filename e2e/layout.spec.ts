@@ -1,0 +1,452 @@
+import { Page } from '@playwright/test';
+
+import { ADMIN, expect, test } from './fixtures';
+import { CHAINS, go, screenOf, shown } from './screens';
+import { signIn } from './sign-in';
+
+// The narrowest phone the client is laid out for.
+test.use({ viewport: { width: 390, height: 844 } });
+
+/**
+ * What is wrong with the drawn screen: text wider than its box, tap targets on top of one
+ * another, and values (times, dates, phone numbers, e-mail addresses, amounts) whose characters
+ * are not drawn left to right on one line. Shadow roots are searched too: Ionic draws the
+ * texts of its controls there.
+ */
+async function layoutFaults(page: Page, screen: string): Promise<string[]> {
+  return page
+    .locator(`app-${screen}`)
+    .last()
+    .evaluate((root) => {
+      const faults: string[] = [];
+      const TARGETS =
+        'ion-button, ion-back-button, ion-checkbox, ion-item[button], ion-item[href], button, a[href], ion-tab-button, ion-input, ion-textarea, ion-select, input, textarea, select';
+      // Longest forms first, so that a date with its time is checked as one value.
+      const VALUE = new RegExp(
+        [
+          String.raw`\d{4}-\d{2}-\d{2}(?:[ T]\d{1,2}:\d{2}(?::\d{2})?(?: ?[AP]M)?)?`,
+          String.raw`[A-Z][a-z]{2} \d{1,2}, \d{4}`,
+          String.raw`\d{1,2}:\d{2}(?::\d{2})? ?[AaPp][Mm]`,
+          String.raw`\d{1,2}:\d{2}(?::\d{2})?`,
+          String.raw`\+\d[\d -]{5,}\d`,
+          String.raw`[\w.+-]+@[\w-]+(?:\.[\w-]+)+`,
+          String.raw`\d+\.\d+`,
+        ].join('|'),
+        'g',
+      );
+
+      const label = (el: Element): string => {
+        const cls = typeof el.className === 'string' ? el.className.split(' ').find((c) => c) : '';
+        return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}`;
+      };
+      const visible = (el: Element): boolean => {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        const style = getComputedStyle(el);
+        return style.visibility !== 'hidden' && style.display !== 'none';
+      };
+      /**
+       * Elements and texts under `node`, into open shadow roots. A tree walker, since Ionic's
+       * scoped controls hide their own parts from `children` and `childNodes`.
+       */
+      const texts: Text[] = [];
+      const elements = (node: Node, out: Element[] = []): Element[] => {
+        const walker = document.createTreeWalker(node, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+        for (let at = walker.nextNode(); at; at = walker.nextNode()) {
+          if (at instanceof Text) {
+            if (at.data.trim()) texts.push(at);
+            continue;
+          }
+          out.push(at as Element);
+          if ((at as Element).shadowRoot) elements((at as Element).shadowRoot!, out);
+        }
+        return out;
+      };
+      const parentOf = (el: Element): Element | null =>
+        el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
+      /** The boxes that cut off what sticks out of them, from `el` up. */
+      const clipsOf = (el: Element): DOMRect[] => {
+        const clips: DOMRect[] = [];
+        for (let at = parentOf(el); at && at !== document.body; at = parentOf(at)) {
+          if (getComputedStyle(at).overflowX !== 'visible') clips.push(at.getBoundingClientRect());
+        }
+        return clips;
+      };
+      /** The nearest ancestor that lays out a box of its own (not an inline run). */
+      const boxOf = (el: Element): Element => {
+        let at: Element | null = el;
+        while (
+          at &&
+          getComputedStyle(at).display.startsWith('inline') &&
+          !/^(INPUT|TEXTAREA|BUTTON)$/.test(at.tagName)
+        ) {
+          at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
+        }
+        return at ?? el;
+      };
+      const all = elements(root).filter(visible);
+
+      // Text wider than its box; a field's value against the field's own width.
+      const measure = document.createElement('canvas').getContext('2d')!;
+      for (const el of all) {
+        if (!(el instanceof HTMLInputElement) || el.type === 'hidden' || !el.value) continue;
+        const style = getComputedStyle(el);
+        measure.font = style.font;
+        const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (measure.measureText(el.value).width > room + 1) {
+          faults.push(`overflow: ${label(el)} "${el.value}"`);
+        }
+      }
+      for (const node of texts) {
+        const el = node.parentElement;
+        if (!el || !visible(el)) continue;
+        const boxes = [boxOf(el).getBoundingClientRect(), ...clipsOf(el)];
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const out = Array.from(range.getClientRects()).some(
+          (line) =>
+            line.width > 0 &&
+            (line.left < -1 ||
+              line.right > innerWidth + 1 ||
+              boxes.some((box) => line.left < box.left - 1 || line.right > box.right + 1)),
+        );
+        if (out) faults.push(`overflow: ${label(el)} "${node.data.trim()}"`);
+      }
+
+      // Tap targets on top of one another (a target inside another is tapped through it). Only the
+      // part inside the scrolled content's own box counts: what is scrolled under a bar is not shown.
+      const tappable = (el: Element): DOMRect => {
+        const box = el.getBoundingClientRect();
+        const content = el.closest('ion-content')?.getBoundingClientRect();
+        if (!content) return box;
+        const top = Math.max(box.top, content.top);
+        const bottom = Math.min(box.bottom, content.bottom);
+        return new DOMRect(box.left, top, box.width, Math.max(0, bottom - top));
+      };
+      const targets = Array.from(root.querySelectorAll(TARGETS)).filter(visible);
+      for (let i = 0; i < targets.length; i++) {
+        for (let j = i + 1; j < targets.length; j++) {
+          const [a, b] = [targets[i], targets[j]];
+          if (a.contains(b) || b.contains(a)) continue;
+          const [ra, rb] = [tappable(a), tappable(b)];
+          const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+          const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+          if (w > 1 && h > 1) {
+            faults.push(
+              `overlap: ${label(a)} "${a.textContent!.trim().slice(0, 30)}" and ${label(b)} "${b.textContent!.trim().slice(0, 30)}"`,
+            );
+          }
+        }
+      }
+
+      // Values drawn in their own order, on one line.
+      for (const el of all) {
+        if (el instanceof HTMLInputElement && el.value.search(VALUE) >= 0 && getComputedStyle(el).direction !== 'ltr') {
+          faults.push(`order: ${label(el)} "${el.value}" is drawn right to left`);
+        }
+      }
+      for (const text of texts) {
+        const el = text.parentElement;
+        if (!el || !visible(el)) continue;
+        for (const match of text.data.matchAll(VALUE)) {
+          const glyphs: DOMRect[] = [];
+          for (let k = match.index; k < match.index + match[0].length; k++) {
+            if (text.data[k].trim() === '') continue;
+            const range = document.createRange();
+            range.setStart(text, k);
+            range.setEnd(text, k + 1);
+            glyphs.push(range.getBoundingClientRect());
+          }
+          const oneLine = glyphs.every((g) => Math.abs(g.top - glyphs[0].top) < glyphs[0].height / 2);
+          const inOrder = glyphs.every((g, k) => k === 0 || g.left >= glyphs[k - 1].left);
+          if (!oneLine || !inOrder) {
+            faults.push(`order: "${match[0]}" in ${label(el)} is drawn ${oneLine ? 'out of order' : 'over two lines'}`);
+          }
+        }
+      }
+
+      // Pictures drawn at another aspect ratio than their own.
+      for (const img of all) {
+        if (!(img instanceof HTMLImageElement) || !img.naturalWidth || !img.naturalHeight) continue;
+        const fit = getComputedStyle(img).objectFit;
+        const drawn = img.clientWidth / img.clientHeight;
+        const own = img.naturalWidth / img.naturalHeight;
+        if ((fit === 'fill' || fit === 'none') && Math.abs(drawn / own - 1) > 0.02) {
+          faults.push(
+            `distorted: ${label(img)} ${img.naturalWidth}x${img.naturalHeight} drawn ${img.clientWidth}x${img.clientHeight}`,
+          );
+        }
+      }
+      return faults;
+    });
+}
+
+async function sweep(page: Page, lang: string): Promise<string[]> {
+  const faults: string[] = [];
+  const check = async (screen: string): Promise<void> => {
+    await page.screenshot({ path: test.info().outputPath(`${lang}-${screen}.png`) });
+    for (const fault of await layoutFaults(page, screen)) {
+      faults.push(`${screen}: ${fault}`);
+    }
+  };
+  for (const chain of CHAINS) {
+    await go(page, chain.path);
+    let screen = screenOf(chain.path);
+    await shown(page, screen);
+    await check(screen);
+    for (const step of chain.then ?? []) {
+      await step.tap(page, screen);
+      screen = step.next;
+      await shown(page, screen);
+      await check(screen);
+    }
+  }
+  return faults;
+}
+
+async function inArabic(page: Page): Promise<void> {
+  await page.locator('app-tab3 ion-item.setup').click();
+  await page.locator('app-setup ion-item.arabic').click();
+  await expect(page.locator('app-setup ion-item.arabic')).toHaveText('العربية');
+}
+
+/** Opens a screen by path, then taps the named entries of the pickers on the way. */
+async function open(page: Page, path: string, ...picks: [string, string][]): Promise<string> {
+  await go(page, path);
+  let screen = screenOf(path);
+  for (const [entry, next] of picks) {
+    await shown(page, screen);
+    await page.locator(`app-${screen} ion-content ion-item`, { hasText: entry }).first().click();
+    screen = next;
+  }
+  await shown(page, screen);
+  return screen;
+}
+
+test.describe('layout at 390 px on every screen', () => {
+  test.setTimeout(300_000);
+
+  test('in English', async ({ page }) => {
+    await page.goto('/login');
+    await shown(page, 'login');
+    await page.screenshot({ path: test.info().outputPath('en-login.png') });
+    const faults = await layoutFaults(page, 'login');
+    await signIn(page, ADMIN);
+    faults.push(...(await sweep(page, 'en')));
+    expect(faults).toEqual([]);
+  });
+
+  test('in Arabic', async ({ page }) => {
+    await signIn(page, ADMIN);
+    await inArabic(page);
+    expect(await sweep(page, 'ar')).toEqual([]);
+  });
+});
+
+/** Lines that an element's text is drawn on. */
+function linesOf(el: Element): number {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const tops = Array.from(range.getClientRects())
+    .filter((r) => r.width > 0)
+    .map((r) => Math.round(r.top));
+  return new Set(tops).size;
+}
+
+for (const lang of ['en', 'ar']) {
+  test(`post cards in ${lang}: a publisher line of up to 40 characters on two lines, the date on one, 44 px buttons`, async ({
+    page,
+  }) => {
+    await signIn(page, ADMIN);
+    if (lang === 'ar') await inArabic(page);
+    await open(page, 'tabs/tab1');
+    const cards = page.locator('app-tab1 app-post-card');
+    await expect(cards).toHaveCount(3);
+    for (let i = 0; i < 3; i++) {
+      const card = cards.nth(i);
+      await card.locator('.post-bar').scrollIntoViewIfNeeded();
+      await card.locator('.post-bar').screenshot({ path: test.info().outputPath(`${lang}-tab1-card${i}.png`) });
+      const line = card.locator('.publisher-line');
+      const text = (await line.textContent())!;
+      if (text.length <= 40) {
+        expect(await line.evaluate(linesOf), text).toBeLessThanOrEqual(2);
+      }
+      expect(await card.locator('.date').evaluate(linesOf), 'the date on one line').toBe(1);
+      for (const button of await card.locator('.post-bar ion-button').all()) {
+        const box = (await button.boundingBox())!;
+        expect(box.width, 'tap area width').toBeGreaterThanOrEqual(44);
+        expect(box.height, 'tap area height').toBeGreaterThanOrEqual(44);
+      }
+    }
+  });
+}
+
+/** Distance of an input's text from the screen's edge on the side where the text starts. */
+function textInset(input: HTMLInputElement): number {
+  const box = input.getBoundingClientRect();
+  const style = getComputedStyle(input);
+  return style.direction === 'rtl' || style.textAlign === 'right'
+    ? innerWidth - (box.right - parseFloat(style.paddingRight))
+    : box.left + parseFloat(style.paddingLeft);
+}
+
+const DATE_FILTER = { en: 'Attendance date', ar: 'تاريخ الحضور' };
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`room at 390 px in ${lang}: sign-in link, conversation input, payment note, date filter`, async ({ page }) => {
+    await page.goto('/login');
+    await shown(page, 'login');
+    // The link to the password reset sits on one line beside the tick box, as English and Arabic alike lay it.
+    const forgot = page.locator('app-login .row ion-button');
+    const remember = page.locator('app-login .row ion-checkbox');
+    await expect(forgot).toHaveText('Forgot your password?');
+    expect(await forgot.evaluate(linesOf), 'the link on one line').toBe(1);
+    const [f, r] = [(await forgot.boundingBox())!, (await remember.boundingBox())!];
+    expect(Math.abs(f.y + f.height / 2 - (r.y + r.height / 2)), 'beside the tick box').toBeLessThan(8);
+
+    await signIn(page, ADMIN);
+    if (lang === 'ar') await inArabic(page);
+    await open(page, 'mymessages');
+    await page.locator('app-mymessages ion-content ion-item', { hasText: 'Omar Silva' }).click();
+    await shown(page, 'chat-box');
+    const input = page.locator('app-chat-box ion-footer ion-input input');
+    expect(await input.evaluate(textInset), 'the input text keeps the side margin').toBeGreaterThanOrEqual(12);
+
+    await open(page, 'fees-class-list', ['Acorns', 'fees-student-list'], ['Ava Brown', 'student-fees']);
+    const payment = page.locator('app-student-fees ion-card.payment').first();
+    const bar = (await payment.locator('ion-card-header').boundingBox())!;
+    const noteTop = await payment.locator('ion-card-content').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect().top;
+    });
+    expect(noteTop - (bar.y + bar.height), 'the note clear of the bar').toBeGreaterThanOrEqual(8);
+
+    await open(page, 'attendance');
+    await expect(page.locator('app-attendance ion-select.date-select').getByText(DATE_FILTER[lang])).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`${lang}-attendance-filter.png`) });
+  });
+}
+
+test.describe('in Arabic at 390 px', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, ADMIN);
+    await inArabic(page);
+  });
+
+  test('picked times, stored times and typed phone numbers, e-mail addresses and amounts read left to right', async ({
+    page,
+  }) => {
+    // Each form: how to reach it, then what is typed into which of its fields.
+    const forms: { path: string; picks: [string, string][]; fill: [string, string][] }[] = [
+      {
+        path: 'nap-class',
+        // This child has a stored nap of today, shown beside the pickers.
+        picks: [
+          ['Acorns', 'nap-student-list'],
+          ['Leo Khan', 'nap-clock-page'],
+        ],
+        fill: [['app-time-picker input', '11:10']],
+      },
+      {
+        path: 'student-class-diapers',
+        picks: [
+          ['Acorns', 'diapers-student-list'],
+          ['Noah Adeyemi', 'diapers-change'],
+        ],
+        fill: [['app-time-picker input', '13:00']],
+      },
+      {
+        path: 'class-list-new-student',
+        picks: [['Acorns', 'new-student-form']],
+        fill: [
+          ['ion-input[name="mobileNumber"] input', '+966 50 123 4567'],
+          ['ion-input[name="email"] input', 'parent.of.ava@littleoaks.test'],
+        ],
+      },
+      {
+        path: 'fees-class-list',
+        picks: [
+          ['Acorns', 'fees-student-list'],
+          ['Ava Brown', 'student-fees'],
+        ],
+        fill: [['ion-input[name="moneyTotal"] input', '1250.75']],
+      },
+    ];
+    const faults: string[] = [];
+    for (const form of forms) {
+      const screen = await open(page, form.path, ...form.picks);
+      for (const [field, value] of form.fill) {
+        await page.locator(`app-${screen} ${field}`).first().fill(value);
+      }
+      // Ionic draws a stand-in of a focused field while it scrolls it into view: check the field itself.
+      await page.locator(':focus').blur();
+      await expect(page.locator(`app-${screen} input.cloned-input`)).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath(`ar-${screen}-filled.png`) });
+      faults.push(...(await layoutFaults(page, screen)).map((fault) => `${screen}: ${fault}`));
+    }
+    expect(faults).toEqual([]);
+  });
+
+  test('the newsfeed bar keeps its logo at the start: only its group of buttons turns', async ({ page }) => {
+    await open(page, 'tabs/tab1');
+    const bar = page.locator('app-tab1 app-header-toolbar');
+    const logo = (await bar.locator('img.logo').boundingBox())!;
+    const buttons = (await bar.locator('ion-buttons[slot="end"]').boundingBox())!;
+    expect(logo.x + logo.width, 'the logo left of the buttons').toBeLessThan(buttons.x);
+    // The group itself reads right to left: the profile button first from the right is last.
+    const messages = (await bar.locator('ion-button.messages').boundingBox())!;
+    const profile = (await bar.locator('ion-button.profile').boundingBox())!;
+    expect(profile.x).toBeLessThan(messages.x);
+  });
+
+  test('permission replies: the answer under the name, on the same side, its label read in order', async ({ page }) => {
+    await open(page, 'parentalpermission');
+    await page
+      .locator('app-parentalpermission ion-card', { hasText: 'Farm trip' })
+      .locator('ion-button.view-replies')
+      .click();
+    await shown(page, 'permissions-view-responses');
+    const replies = page.locator('app-permissions-view-responses ion-item.reply');
+    await expect(replies).toHaveCount(3);
+    await page.screenshot({ path: test.info().outputPath('ar-permissions-view-responses-replies.png') });
+    for (let i = 0; i < 3; i++) {
+      const name = (await replies.nth(i).locator('.child').boundingBox())!;
+      const answer = (await replies.nth(i).locator('.answer').boundingBox())!;
+      expect(answer.y, 'the answer under the name').toBeGreaterThanOrEqual(name.y + name.height - 1);
+      // Both lines start at the right, the content's start in Arabic.
+      const nameRight = await replies.nth(i).locator('.child').evaluate(rightOfText);
+      const answerRight = await replies.nth(i).locator('.answer').evaluate(rightOfText);
+      expect(Math.abs(nameRight - answerRight), 'name and answer at the same side').toBeLessThan(2);
+      // "Answer:" leads the line with its colon after the word, even with nothing after it.
+      const order = await replies.nth(i).locator('.answer').evaluate(drawnOrder);
+      expect(order).toMatch(/^Answer:/);
+    }
+  });
+});
+
+/** Right edge of the text drawn inside an element. */
+function rightOfText(el: Element): number {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  return Math.max(...Array.from(range.getClientRects()).map((r) => r.right));
+}
+
+/** The element's visible characters in the order they are drawn from left to right. */
+function drawnOrder(el: Element): string {
+  const glyphs: { ch: string; x: number }[] = [];
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    for (let i = 0; i < node.length; i++) {
+      if (node.data[i].trim() === '') continue;
+      const range = document.createRange();
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      glyphs.push({ ch: node.data[i], x: range.getBoundingClientRect().left });
+    }
+  }
+  return glyphs
+    .sort((a, b) => a.x - b.x)
+    .map((g) => g.ch)
+    .join('');
+}
