@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
 import { ADMIN, expect, test } from './fixtures';
+import { AREAS, Chain, ScreenWatch, go, openOutsideConversation, pick, pickGroup, screenOf } from './screens';
 import { signIn } from './sign-in';
 
 // White text on the theme's "success" and "new" colours: both colours are fixed by the theme.
@@ -15,45 +16,6 @@ interface Finding {
   rule: string;
   impact: string;
   targets: string[];
-}
-
-/** Opens a path inside the running client, keeping its state (language, hand-over values). */
-async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, `/${path}`);
-}
-
-async function shown(page: Page, screen: string): Promise<void> {
-  await expect(page.locator(`app-${screen}`).last()).toBeVisible();
-  // Translate step (250-300 ms) and the screen's first answers.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(400);
-}
-
-/** Taps the first entry of a picker's list. */
-async function pick(page: Page, screen: string): Promise<void> {
-  await page.locator(`app-${screen} ion-content ion-item`).first().click();
-}
-
-/**
- * Reading a conversation marks it read: this one is outside the class-bound account's class,
- * whose unread count other tests of the run rely on.
- */
-async function openOutsideConversation(page: Page): Promise<void> {
-  await page.locator('app-mymessages ion-content ion-item', { hasText: 'Omar Silva' }).click();
-}
-
-async function openViewers(page: Page): Promise<void> {
-  await page.locator('app-tab2 ion-card ion-button.viewers').first().click();
-}
-
-/** Ticks the first child of a group list and goes on to its form. */
-async function pickGroup(page: Page, screen: string): Promise<void> {
-  const list = page.locator(`app-${screen}`);
-  await list.locator('ion-content ion-item ion-checkbox').first().click();
-  await list.locator('ion-footer ion-button').click();
 }
 
 function isFixedPair(node: { any: { id: string; data?: unknown }[] }): boolean {
@@ -79,98 +41,20 @@ async function audit(page: Page, screen: string, lang: string, findings: Finding
   }
 }
 
-/** Screens reached by path; `then` goes on by tapping, so the next screen gets its hand-over. */
-const CHAINS: { path: string; then?: { tap: (page: Page, screen: string) => Promise<void>; next: string }[] }[] = [
-  // The tabs first: leaving the tab frame by path drops it, and a new frame switches back to English.
-  { path: 'tabs/tab1' },
-  { path: 'tabs/tab2', then: [{ tap: openViewers, next: 'event-views' }] },
-  { path: 'tabs/tab3' },
-  { path: 'favpage' },
-  { path: 'planning-apps' },
-  { path: 'profilepage' },
-  { path: 'setup' },
-  { path: 'nursery-profile' },
-  { path: 'notifications' },
-  { path: 'mymessages', then: [{ tap: openOutsideConversation, next: 'chat-box' }] },
-  { path: 'parentalpermission' },
-  { path: 'permissions-view-responses' },
-  { path: 'qr-generate' },
-  {
-    path: 'studentmeal',
-    then: [
-      { tap: pick, next: 'student-list' },
-      { tap: pickGroup, next: 'studentfoodlist' },
-    ],
-  },
-  {
-    path: 'studentactivities',
-    then: [
-      { tap: pick, next: 'student-class-activity' },
-      { tap: pickGroup, next: 'add-activities' },
-    ],
-  },
-  {
-    path: 'nap-class',
-    then: [
-      { tap: pick, next: 'nap-student-list' },
-      { tap: pick, next: 'nap-clock-page' },
-    ],
-  },
-  {
-    path: 'student-class-diapers',
-    then: [
-      { tap: pick, next: 'diapers-student-list' },
-      { tap: pick, next: 'diapers-change' },
-    ],
-  },
-  {
-    path: 'attendance-class-list',
-    then: [
-      { tap: pick, next: 'attendance-student-list' },
-      { tap: pick, next: 'attendance-clock-page' },
-    ],
-  },
-  { path: 'attendance' },
-  { path: 'daily-report-administration' },
-  {
-    path: 'profile-class-list',
-    then: [
-      { tap: pick, next: 'profile-student-list' },
-      { tap: pick, next: 'studentcardsadministration' },
-    ],
-  },
-  { path: 'nursery-administrator' },
-  { path: 'nursery-classes', then: [{ tap: pick, next: 'update-class' }] },
-  { path: 'new-class-form' },
-  { path: 'class-list-new-student', then: [{ tap: pick, next: 'new-student-form' }] },
-  { path: 'remove-class-list', then: [{ tap: pick, next: 'remove-student-list' }] },
-  {
-    path: 'fees-class-list',
-    then: [
-      { tap: pick, next: 'fees-student-list' },
-      { tap: pick, next: 'student-fees' },
-    ],
-  },
-  { path: 'cameras' },
-];
-
-function screenOf(path: string): string {
-  return path.replace(/^tabs\//, '');
-}
-
-async function sweep(page: Page, lang: string, findings: Finding[]): Promise<void> {
-  for (const chain of CHAINS) {
-    await go(page, chain.path);
+async function sweep(page: Page, watch: ScreenWatch, chains: Chain[], lang: string): Promise<Finding[]> {
+  const findings: Finding[] = [];
+  for (const chain of chains) {
     let screen = screenOf(chain.path);
-    await shown(page, screen);
+    await watch.enter(screen, () => go(page, chain.path));
     await audit(page, screen, lang, findings);
     for (const step of chain.then ?? []) {
-      await step.tap(page, screen);
+      const from = screen;
       screen = step.next;
-      await shown(page, screen);
+      await watch.enter(screen, () => step.tap(page, from));
       await audit(page, screen, lang, findings);
     }
   }
+  return findings;
 }
 
 function report(lang: string, findings: Finding[]): Finding[] {
@@ -185,39 +69,49 @@ function report(lang: string, findings: Finding[]): Finding[] {
   return findings.filter((finding) => finding.impact === 'critical' || finding.impact === 'serious');
 }
 
-test.describe('axe on every screen', () => {
-  test.setTimeout(420_000);
-
-  test('in English, from the sign-in screen on', async ({ page }) => {
-    const findings: Finding[] = [];
-    await page.goto('/login');
-    await shown(page, 'login');
-    await audit(page, 'login', 'en', findings);
-    await go(page, 'welcome-page');
-    await shown(page, 'welcome-page');
-    await audit(page, 'welcome-page', 'en', findings);
-    await signIn(page, ADMIN);
-    await sweep(page, 'en', findings);
-    expect(report('en', findings)).toEqual([]);
-  });
-
-  test('in Arabic', async ({ page }) => {
-    const findings: Finding[] = [];
-    await signIn(page, ADMIN);
-    await page.locator('app-tab3 ion-item.setup').click();
-    await page.locator('app-setup ion-item.arabic').click();
-    await expect(page.locator('app-setup ion-item.arabic')).toHaveText('العربية');
-    await sweep(page, 'ar', findings);
-    expect(report('ar', findings)).toEqual([]);
-  });
-});
-
 async function chooseArabic(page: Page): Promise<void> {
   await signIn(page, ADMIN);
   await page.locator('app-tab3 ion-item.setup').click();
   await page.locator('app-setup ion-item.arabic').click();
   await expect(page.locator('app-setup ion-item.arabic')).toHaveText('العربية');
 }
+
+/** Time for signing in, then for each screen of the area (an audit takes a few seconds on a busy machine). */
+function areaTimeout(chains: Chain[]): number {
+  const screens = chains.reduce((n, chain) => n + 1 + (chain.then?.length ?? 0), 0);
+  return 30_000 + 10_000 * screens;
+}
+
+// One test per area and language: a failure names its area, and the areas run side by side.
+test.describe('axe on every screen', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  test('sign-in in English', async ({ page }) => {
+    const watch = await ScreenWatch.on(page);
+    const findings: Finding[] = [];
+    await watch.enter('login', () => page.goto('/login'));
+    await audit(page, 'login', 'en', findings);
+    await watch.enter('welcome-page', () => go(page, 'welcome-page'));
+    await audit(page, 'welcome-page', 'en', findings);
+    expect(report('en', findings)).toEqual([]);
+  });
+
+  for (const [area, chains] of Object.entries(AREAS)) {
+    test(`${area} in English`, async ({ page }) => {
+      test.setTimeout(areaTimeout(chains));
+      const watch = await ScreenWatch.on(page);
+      await signIn(page, ADMIN);
+      expect(report('en', await sweep(page, watch, chains, 'en'))).toEqual([]);
+    });
+
+    test(`${area} in Arabic`, async ({ page }) => {
+      test.setTimeout(areaTimeout(chains));
+      const watch = await ScreenWatch.on(page);
+      await chooseArabic(page);
+      expect(report('ar', await sweep(page, watch, chains, 'ar'))).toEqual([]);
+    });
+  }
+});
 
 test('in Arabic the back arrow points right, the page speaks Arabic and a phone number keeps its digit order', async ({
   page,
@@ -306,8 +200,8 @@ async function smallTargets(page: Page, root: string): Promise<string[]> {
 }
 
 test('tap targets of the header and of one form per area are at least 44 × 44 px', async ({ page }) => {
-  await page.goto('/login');
-  await shown(page, 'login');
+  const watch = await ScreenWatch.on(page);
+  await watch.enter('login', () => page.goto('/login'));
   expect(await smallTargets(page, 'app-login ion-content')).toEqual([]);
   await signIn(page, ADMIN);
   // Each entry: a path, then the pickers tapped through to the measured screen.
@@ -322,39 +216,32 @@ test('tap targets of the header and of one form per area are at least 44 × 44 p
     ['new-class-form'],
   ];
   for (const [path, ...pickers] of screens) {
-    await go(page, path);
     let screen = screenOf(path);
+    await watch.enter(screen, () => go(page, path));
     for (const next of pickers) {
-      await shown(page, screen);
-      await pick(page, screen);
+      const from = screen;
       screen = next;
+      await watch.enter(screen, () => pick(page, from));
     }
-    await shown(page, screen);
     expect(await smallTargets(page, `app-${screen}`), screen).toEqual([]);
   }
-  await go(page, 'mymessages');
-  await shown(page, 'mymessages');
-  await openOutsideConversation(page);
-  await shown(page, 'chat-box');
+  await watch.enter('mymessages', () => go(page, 'mymessages'));
+  await watch.enter('chat-box', () => openOutsideConversation(page));
   expect(await smallTargets(page, 'app-chat-box'), 'chat-box').toEqual([]);
   // The group list ticks a child by a tap on the name.
   const row = page.locator('app-student-list ion-item').first();
-  await go(page, 'studentmeal');
-  await shown(page, 'studentmeal');
-  await pick(page, 'studentmeal');
-  await shown(page, 'student-list');
+  await watch.enter('studentmeal', () => go(page, 'studentmeal'));
+  await watch.enter('student-list', () => pick(page, 'studentmeal'));
   await row.locator('.name').click();
   await expect(row.locator('ion-checkbox')).toHaveJSProperty('checked', true);
 });
 
 test("the meal form draws a ticked item's note as a named field under the item", async ({ page }) => {
+  const watch = await ScreenWatch.on(page);
   await signIn(page, ADMIN);
-  await go(page, 'studentmeal');
-  await shown(page, 'studentmeal');
-  await pick(page, 'studentmeal');
-  await shown(page, 'student-list');
-  await pickGroup(page, 'student-list');
-  await shown(page, 'studentfoodlist');
+  await watch.enter('studentmeal', () => go(page, 'studentmeal'));
+  await watch.enter('student-list', () => pick(page, 'studentmeal'));
+  await watch.enter('studentfoodlist', () => pickGroup(page, 'student-list'));
   const form = page.locator('app-studentfoodlist');
   const entry = form.locator('ion-item.entry').first();
   await entry.locator('ion-checkbox').click();

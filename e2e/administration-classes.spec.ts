@@ -83,13 +83,9 @@ test('an administrator adds a class and edits a class with its staff account', a
   await closeBox(page, 'You have successfully changed class information');
   await expect(field('class_name')).toHaveValue('Acorns Room');
 
-  // Opened anew, the class is read from the server again; then put back for the other tests.
+  // Opened anew, the class is read from the server again.
   await edit.locator('ion-back-button').click();
   await classes.first().click();
   await expect(field('class_name')).toHaveValue('Acorns Room');
   await expect(field('phone')).toHaveValue('+1 555 0151');
-  await field('class_name').fill('Acorns');
-  await field('phone').fill('+1 555 0150');
-  await update.click();
-  await closeBox(page, 'You have successfully changed class information');
 });
