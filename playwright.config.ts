@@ -16,7 +16,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 4,
   retries: 0,
-  reporter: [['list']],
+  // The JSON report is where `npm test` finds the slowest tests.
+  reporter: [['list'], ['json', { outputFile: 'test-results/report.json' }]],
   outputDir: 'test-results',
   use: {
     ...devices['Pixel 7'],
