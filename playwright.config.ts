@@ -1,8 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 // Debian's chromium: found on PATH or named by CHROME_PATH. Nothing is downloaded.
 function chromiumPath(): string {
@@ -12,21 +9,18 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
 
-const port = Number(process.env['E2E_PORT'] ?? 8199);
-const clientDir = process.env['CLIENT_DIR'] ?? 'dist/nursery-staff-client/browser';
-// A fresh database for every run.
-const dbFile = join(mkdtempSync(join(tmpdir(), 'nursery-e2e-')), 'nursery.sqlite');
-
 export default defineConfig({
   testDir: 'e2e',
+  // Each file runs on its own server and database (e2e/fixtures.ts), seeded once per run.
+  globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: 4,
   retries: 0,
-  reporter: [['list']],
+  // The JSON report is where `npm test` finds the slowest tests.
+  reporter: [['list'], ['json', { outputFile: 'test-results/report.json' }]],
   outputDir: 'test-results',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
@@ -34,11 +28,4 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'node --import tsx server/src/main.ts',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60000,
-    env: { PORT: String(port), HOST: '127.0.0.1', DB_FILE: dbFile, CLIENT_DIR: clientDir },
-  },
 });

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
 import { ADMIN, expect, test } from './fixtures';
-import { CHAINS, go, openOutsideConversation, pick, pickGroup, screenOf, shown } from './screens';
+import { AREAS, Chain, ScreenWatch, go, openOutsideConversation, pick, pickGroup, screenOf } from './screens';
 import { signIn } from './sign-in';
 
 // White text on the theme's "success" and "new" colours: both colours are fixed by the theme.
@@ -41,19 +41,20 @@ async function audit(page: Page, screen: string, lang: string, findings: Finding
   }
 }
 
-async function sweep(page: Page, lang: string, findings: Finding[]): Promise<void> {
-  for (const chain of CHAINS) {
-    await go(page, chain.path);
+async function sweep(page: Page, watch: ScreenWatch, chains: Chain[], lang: string): Promise<Finding[]> {
+  const findings: Finding[] = [];
+  for (const chain of chains) {
     let screen = screenOf(chain.path);
-    await shown(page, screen);
+    await watch.enter(screen, () => go(page, chain.path));
     await audit(page, screen, lang, findings);
     for (const step of chain.then ?? []) {
-      await step.tap(page, screen);
+      const from = screen;
       screen = step.next;
-      await shown(page, screen);
+      await watch.enter(screen, () => step.tap(page, from));
       await audit(page, screen, lang, findings);
     }
   }
+  return findings;
 }
 
 function report(lang: string, findings: Finding[]): Finding[] {
@@ -68,39 +69,49 @@ function report(lang: string, findings: Finding[]): Finding[] {
   return findings.filter((finding) => finding.impact === 'critical' || finding.impact === 'serious');
 }
 
-test.describe('axe on every screen', () => {
-  test.setTimeout(420_000);
-
-  test('in English, from the sign-in screen on', async ({ page }) => {
-    const findings: Finding[] = [];
-    await page.goto('/login');
-    await shown(page, 'login');
-    await audit(page, 'login', 'en', findings);
-    await go(page, 'welcome-page');
-    await shown(page, 'welcome-page');
-    await audit(page, 'welcome-page', 'en', findings);
-    await signIn(page, ADMIN);
-    await sweep(page, 'en', findings);
-    expect(report('en', findings)).toEqual([]);
-  });
-
-  test('in Arabic', async ({ page }) => {
-    const findings: Finding[] = [];
-    await signIn(page, ADMIN);
-    await page.locator('app-tab3 ion-item.setup').click();
-    await page.locator('app-setup ion-item.arabic').click();
-    await expect(page.locator('app-setup ion-item.arabic')).toHaveText('العربية');
-    await sweep(page, 'ar', findings);
-    expect(report('ar', findings)).toEqual([]);
-  });
-});
-
 async function chooseArabic(page: Page): Promise<void> {
   await signIn(page, ADMIN);
   await page.locator('app-tab3 ion-item.setup').click();
   await page.locator('app-setup ion-item.arabic').click();
   await expect(page.locator('app-setup ion-item.arabic')).toHaveText('العربية');
 }
+
+/** Time for signing in, then for each screen of the area (an audit takes a few seconds on a busy machine). */
+function areaTimeout(chains: Chain[]): number {
+  const screens = chains.reduce((n, chain) => n + 1 + (chain.then?.length ?? 0), 0);
+  return 30_000 + 10_000 * screens;
+}
+
+// One test per area and language: a failure names its area, and the areas run side by side.
+test.describe('axe on every screen', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  test('sign-in in English', async ({ page }) => {
+    const watch = await ScreenWatch.on(page);
+    const findings: Finding[] = [];
+    await watch.enter('login', () => page.goto('/login'));
+    await audit(page, 'login', 'en', findings);
+    await watch.enter('welcome-page', () => go(page, 'welcome-page'));
+    await audit(page, 'welcome-page', 'en', findings);
+    expect(report('en', findings)).toEqual([]);
+  });
+
+  for (const [area, chains] of Object.entries(AREAS)) {
+    test(`${area} in English`, async ({ page }) => {
+      test.setTimeout(areaTimeout(chains));
+      const watch = await ScreenWatch.on(page);
+      await signIn(page, ADMIN);
+      expect(report('en', await sweep(page, watch, chains, 'en'))).toEqual([]);
+    });
+
+    test(`${area} in Arabic`, async ({ page }) => {
+      test.setTimeout(areaTimeout(chains));
+      const watch = await ScreenWatch.on(page);
+      await chooseArabic(page);
+      expect(report('ar', await sweep(page, watch, chains, 'ar'))).toEqual([]);
+    });
+  }
+});
 
 test('in Arabic the back arrow points right, the page speaks Arabic and a phone number keeps its digit order', async ({
   page,
@@ -189,8 +200,8 @@ async function smallTargets(page: Page, root: string): Promise<string[]> {
 }
 
 test('tap targets of the header and of one form per area are at least 44 × 44 px', async ({ page }) => {
-  await page.goto('/login');
-  await shown(page, 'login');
+  const watch = await ScreenWatch.on(page);
+  await watch.enter('login', () => page.goto('/login'));
   expect(await smallTargets(page, 'app-login ion-content')).toEqual([]);
   await signIn(page, ADMIN);
   // Each entry: a path, then the pickers tapped through to the measured screen.
@@ -205,39 +216,32 @@ test('tap targets of the header and of one form per area are at least 44 × 44 p
     ['new-class-form'],
   ];
   for (const [path, ...pickers] of screens) {
-    await go(page, path);
     let screen = screenOf(path);
+    await watch.enter(screen, () => go(page, path));
     for (const next of pickers) {
-      await shown(page, screen);
-      await pick(page, screen);
+      const from = screen;
       screen = next;
+      await watch.enter(screen, () => pick(page, from));
     }
-    await shown(page, screen);
     expect(await smallTargets(page, `app-${screen}`), screen).toEqual([]);
   }
-  await go(page, 'mymessages');
-  await shown(page, 'mymessages');
-  await openOutsideConversation(page);
-  await shown(page, 'chat-box');
+  await watch.enter('mymessages', () => go(page, 'mymessages'));
+  await watch.enter('chat-box', () => openOutsideConversation(page));
   expect(await smallTargets(page, 'app-chat-box'), 'chat-box').toEqual([]);
   // The group list ticks a child by a tap on the name.
   const row = page.locator('app-student-list ion-item').first();
-  await go(page, 'studentmeal');
-  await shown(page, 'studentmeal');
-  await pick(page, 'studentmeal');
-  await shown(page, 'student-list');
+  await watch.enter('studentmeal', () => go(page, 'studentmeal'));
+  await watch.enter('student-list', () => pick(page, 'studentmeal'));
   await row.locator('.name').click();
   await expect(row.locator('ion-checkbox')).toHaveJSProperty('checked', true);
 });
 
 test("the meal form draws a ticked item's note as a named field under the item", async ({ page }) => {
+  const watch = await ScreenWatch.on(page);
   await signIn(page, ADMIN);
-  await go(page, 'studentmeal');
-  await shown(page, 'studentmeal');
-  await pick(page, 'studentmeal');
-  await shown(page, 'student-list');
-  await pickGroup(page, 'student-list');
-  await shown(page, 'studentfoodlist');
+  await watch.enter('studentmeal', () => go(page, 'studentmeal'));
+  await watch.enter('student-list', () => pick(page, 'studentmeal'));
+  await watch.enter('studentfoodlist', () => pickGroup(page, 'student-list'));
   const form = page.locator('app-studentfoodlist');
   const entry = form.locator('ion-item.entry').first();
   await entry.locator('ion-checkbox').click();

@@ -84,7 +84,7 @@ test('an administrator adds a class and edits a class with its staff account', a
   await expect(field('class_name')).toHaveValue('Acorns Room');
 
   // A class list built after the update shows the new name; opened anew, the class is read from the
-  // server again; then put back for the other tests.
+  // server again.
   await edit.locator('ion-back-button').click();
   await page.locator('app-nursery-classes ion-back-button').click();
   await menu.locator('ion-content ion-button', { hasText: 'Classes' }).click();
@@ -92,8 +92,4 @@ test('an administrator adds a class and edits a class with its staff account', a
   await classes.first().click();
   await expect(field('class_name')).toHaveValue('Acorns Room');
   await expect(field('phone')).toHaveValue('+1 555 0151');
-  await field('class_name').fill('Acorns');
-  await field('phone').fill('+1 555 0150');
-  await update.click();
-  await closeBox(page, 'You have successfully changed class information');
 });

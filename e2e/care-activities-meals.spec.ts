@@ -151,26 +151,19 @@ test('a meal opened from a daily report card shows its stored items and notes an
     /checkbox-checked/,
   );
 
-  // The seeded record is shared with the other browser tests of this run: it is put back afterwards.
-  try {
-    await section(form, 'Drinks').locator('ion-checkbox', { hasText: 'Milk' }).click();
-    await section(form, 'Drinks').locator('ion-checkbox', { hasText: 'Water' }).click();
-    await section(form, 'Drinks').locator('ion-item.note input').fill('a full cup');
-    const updated = page.waitForResponse((r) => r.url().includes('/Orvu/updateFood.php'));
-    await form.locator('ion-footer ion-button').click();
-    await updated;
-    // What was sent stays on the form, so a second tap would send the same record again.
-    await expect(ticked).toHaveText(['Porridge', 'Pasta', 'Water'], { useInnerText: true });
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    const [record] = await (await request.get(`/orvu/getFoodByID.php?food_id=${foodID}`)).json();
-    expect(record).toMatchObject({
-      food: ',Water,Porridge,Pasta',
-      food_type: ',Drinks,Breakfast,Lunch',
-      food_note: ',a full cup,,ate half',
-    });
-  } finally {
-    const stored =
-      '&food=%2CMilk%2CPorridge%2CPasta&food_type=%2CDrinks%2CBreakfast%2CLunch&food_note=%2Cwarm%2C%2Cate%20half';
-    expect((await request.get(`/Orvu/updateFood.php?foodID=${foodID}${stored}`)).ok()).toBe(true);
-  }
+  await section(form, 'Drinks').locator('ion-checkbox', { hasText: 'Milk' }).click();
+  await section(form, 'Drinks').locator('ion-checkbox', { hasText: 'Water' }).click();
+  await section(form, 'Drinks').locator('ion-item.note input').fill('a full cup');
+  const updated = page.waitForResponse((r) => r.url().includes('/Orvu/updateFood.php'));
+  await form.locator('ion-footer ion-button').click();
+  await updated;
+  // What was sent stays on the form, so a second tap would send the same record again.
+  await expect(ticked).toHaveText(['Porridge', 'Pasta', 'Water'], { useInnerText: true });
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  const [record] = await (await request.get(`/orvu/getFoodByID.php?food_id=${foodID}`)).json();
+  expect(record).toMatchObject({
+    food: ',Water,Porridge,Pasta',
+    food_type: ',Drinks,Breakfast,Lunch',
+    food_note: ',a full cup,,ate half',
+  });
 });

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { ADMIN, expect, test } from './fixtures';
-import { CHAINS, go, screenOf, shown } from './screens';
+import { AREAS, Chain, ScreenWatch, go, screenOf } from './screens';
 import { signIn } from './sign-in';
 
 // The narrowest phone the client is laid out for.
@@ -181,7 +181,7 @@ async function layoutFaults(page: Page, screen: string): Promise<string[]> {
     });
 }
 
-async function sweep(page: Page, lang: string): Promise<string[]> {
+async function sweep(page: Page, watch: ScreenWatch, chains: Chain[], lang: string): Promise<string[]> {
   const faults: string[] = [];
   const check = async (screen: string): Promise<void> => {
     await page.screenshot({ path: test.info().outputPath(`${lang}-${screen}.png`) });
@@ -189,15 +189,14 @@ async function sweep(page: Page, lang: string): Promise<string[]> {
       faults.push(`${screen}: ${fault}`);
     }
   };
-  for (const chain of CHAINS) {
-    await go(page, chain.path);
+  for (const chain of chains) {
     let screen = screenOf(chain.path);
-    await shown(page, screen);
+    await watch.enter(screen, () => go(page, chain.path));
     await check(screen);
     for (const step of chain.then ?? []) {
-      await step.tap(page, screen);
+      const from = screen;
       screen = step.next;
-      await shown(page, screen);
+      await watch.enter(screen, () => step.tap(page, from));
       await check(screen);
     }
   }
@@ -211,36 +210,52 @@ async function inArabic(page: Page): Promise<void> {
 }
 
 /** Opens a screen by path, then taps the named entries of the pickers on the way. */
-async function open(page: Page, path: string, ...picks: [string, string][]): Promise<string> {
-  await go(page, path);
+async function open(page: Page, watch: ScreenWatch, path: string, ...picks: [string, string][]): Promise<string> {
   let screen = screenOf(path);
+  await watch.enter(screen, () => go(page, path));
   for (const [entry, next] of picks) {
-    await shown(page, screen);
-    await page.locator(`app-${screen} ion-content ion-item`, { hasText: entry }).first().click();
+    const from = screen;
     screen = next;
+    await watch.enter(screen, () =>
+      page.locator(`app-${from} ion-content ion-item`, { hasText: entry }).first().click(),
+    );
   }
-  await shown(page, screen);
   return screen;
 }
 
+/** Time for signing in, then for each screen of the area. */
+function areaTimeout(chains: Chain[]): number {
+  const screens = chains.reduce((n, chain) => n + 1 + (chain.then?.length ?? 0), 0);
+  return 30_000 + 10_000 * screens;
+}
+
+// One test per area and language, as the accessibility sweep: a failure names its area.
 test.describe('layout at 390 px on every screen', () => {
-  test.setTimeout(300_000);
+  test.describe.configure({ mode: 'parallel' });
 
-  test('in English', async ({ page }) => {
-    await page.goto('/login');
-    await shown(page, 'login');
+  test('sign-in in English', async ({ page }) => {
+    const watch = await ScreenWatch.on(page);
+    await watch.enter('login', () => page.goto('/login'));
     await page.screenshot({ path: test.info().outputPath('en-login.png') });
-    const faults = await layoutFaults(page, 'login');
-    await signIn(page, ADMIN);
-    faults.push(...(await sweep(page, 'en')));
-    expect(faults).toEqual([]);
+    expect(await layoutFaults(page, 'login')).toEqual([]);
   });
 
-  test('in Arabic', async ({ page }) => {
-    await signIn(page, ADMIN);
-    await inArabic(page);
-    expect(await sweep(page, 'ar')).toEqual([]);
-  });
+  for (const [area, chains] of Object.entries(AREAS)) {
+    test(`${area} in English`, async ({ page }) => {
+      test.setTimeout(areaTimeout(chains));
+      const watch = await ScreenWatch.on(page);
+      await signIn(page, ADMIN);
+      expect(await sweep(page, watch, chains, 'en')).toEqual([]);
+    });
+
+    test(`${area} in Arabic`, async ({ page }) => {
+      test.setTimeout(areaTimeout(chains));
+      const watch = await ScreenWatch.on(page);
+      await signIn(page, ADMIN);
+      await inArabic(page);
+      expect(await sweep(page, watch, chains, 'ar')).toEqual([]);
+    });
+  }
 });
 
 /** Lines that an element's text is drawn on. */
@@ -257,9 +272,10 @@ for (const lang of ['en', 'ar']) {
   test(`post cards in ${lang}: a publisher line of up to 40 characters on two lines, the date on one, 44 px buttons`, async ({
     page,
   }) => {
+    const watch = await ScreenWatch.on(page);
     await signIn(page, ADMIN);
     if (lang === 'ar') await inArabic(page);
-    await open(page, 'tabs/tab1');
+    await open(page, watch, 'tabs/tab1');
     const cards = page.locator('app-tab1 app-post-card');
     await expect(cards).toHaveCount(3);
     for (let i = 0; i < 3; i++) {
@@ -294,8 +310,8 @@ const DATE_FILTER = { en: 'Attendance date', ar: 'تاريخ الحضور' };
 
 for (const lang of ['en', 'ar'] as const) {
   test(`room at 390 px in ${lang}: sign-in link, conversation input, payment note, date filter`, async ({ page }) => {
-    await page.goto('/login');
-    await shown(page, 'login');
+    const watch = await ScreenWatch.on(page);
+    await watch.enter('login', () => page.goto('/login'));
     // The link to the password reset sits on one line beside the tick box, as English and Arabic alike lay it.
     const forgot = page.locator('app-login .row ion-button');
     const remember = page.locator('app-login .row ion-checkbox');
@@ -306,13 +322,14 @@ for (const lang of ['en', 'ar'] as const) {
 
     await signIn(page, ADMIN);
     if (lang === 'ar') await inArabic(page);
-    await open(page, 'mymessages');
-    await page.locator('app-mymessages ion-content ion-item', { hasText: 'Omar Silva' }).click();
-    await shown(page, 'chat-box');
+    await open(page, watch, 'mymessages');
+    await watch.enter('chat-box', () =>
+      page.locator('app-mymessages ion-content ion-item', { hasText: 'Omar Silva' }).click(),
+    );
     const input = page.locator('app-chat-box ion-footer ion-input input');
     expect(await input.evaluate(textInset), 'the input text keeps the side margin').toBeGreaterThanOrEqual(12);
 
-    await open(page, 'fees-class-list', ['Acorns', 'fees-student-list'], ['Ava Brown', 'student-fees']);
+    await open(page, watch, 'fees-class-list', ['Acorns', 'fees-student-list'], ['Ava Brown', 'student-fees']);
     const payment = page.locator('app-student-fees ion-card.payment').first();
     const bar = (await payment.locator('ion-card-header').boundingBox())!;
     const noteTop = await payment.locator('ion-card-content').evaluate((el) => {
@@ -322,14 +339,16 @@ for (const lang of ['en', 'ar'] as const) {
     });
     expect(noteTop - (bar.y + bar.height), 'the note clear of the bar').toBeGreaterThanOrEqual(8);
 
-    await open(page, 'attendance');
+    await open(page, watch, 'attendance');
     await expect(page.locator('app-attendance ion-select.date-select').getByText(DATE_FILTER[lang])).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`${lang}-attendance-filter.png`) });
   });
 }
 
 test.describe('in Arabic at 390 px', () => {
+  let watch: ScreenWatch;
   test.beforeEach(async ({ page }) => {
+    watch = await ScreenWatch.on(page);
     await signIn(page, ADMIN);
     await inArabic(page);
   });
@@ -375,7 +394,7 @@ test.describe('in Arabic at 390 px', () => {
     ];
     const faults: string[] = [];
     for (const form of forms) {
-      const screen = await open(page, form.path, ...form.picks);
+      const screen = await open(page, watch, form.path, ...form.picks);
       for (const [field, value] of form.fill) {
         await page.locator(`app-${screen} ${field}`).first().fill(value);
       }
@@ -389,7 +408,7 @@ test.describe('in Arabic at 390 px', () => {
   });
 
   test('the newsfeed bar keeps its logo at the start: only its group of buttons turns', async ({ page }) => {
-    await open(page, 'tabs/tab1');
+    await open(page, watch, 'tabs/tab1');
     const bar = page.locator('app-tab1 app-header-toolbar');
     const logo = (await bar.locator('img.logo').boundingBox())!;
     const buttons = (await bar.locator('ion-buttons[slot="end"]').boundingBox())!;
@@ -401,12 +420,13 @@ test.describe('in Arabic at 390 px', () => {
   });
 
   test('permission replies: the answer under the name, on the same side, its label read in order', async ({ page }) => {
-    await open(page, 'parentalpermission');
-    await page
-      .locator('app-parentalpermission ion-card', { hasText: 'Farm trip' })
-      .locator('ion-button.view-replies')
-      .click();
-    await shown(page, 'permissions-view-responses');
+    await open(page, watch, 'parentalpermission');
+    await watch.enter('permissions-view-responses', () =>
+      page
+        .locator('app-parentalpermission ion-card', { hasText: 'Farm trip' })
+        .locator('ion-button.view-replies')
+        .click(),
+    );
     const replies = page.locator('app-permissions-view-responses ion-item.reply');
     await expect(replies).toHaveCount(3);
     await page.screenshot({ path: test.info().outputPath('ar-permissions-view-responses-replies.png') });

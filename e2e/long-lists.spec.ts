@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { ADMIN, STAFF, expect, test } from './fixtures';
+import { framesDrawn } from './screens';
 import { signIn } from './sign-in';
 
 // Long lists answered by routes: the seeded nursery holds only a few entries of each.
@@ -101,7 +102,8 @@ test('the newsfeed draws 400 posts as the user scrolls, asking each star once, a
   await page.locator('ion-tab-button[tab="tab1"]').click();
   await expect(cards.first().locator('.post-body')).toHaveText('Post 401');
   await expect.poll(() => stars.length).toBe(401);
-  await page.waitForTimeout(500);
+  // Stars are asked as their cards are drawn: any further ask has gone out once the next frames are drawn.
+  await framesDrawn(page);
   expect(stars).toHaveLength(401);
   expect(stars.at(-1)).toBe('401');
   await expect(cards.nth(1).locator('ion-button.star ion-icon')).toHaveClass(/ion-color-light/);

@@ -113,7 +113,7 @@ test.describe('as the administrator', () => {
     const screen = page.locator('app-attendance');
     const rows = screen.locator('tr');
     await expect(rows.first().locator('th')).toHaveText(['Student Name', 'Attended', 'Entry Time', 'Leaving Time']);
-    // Other flows of the run may record attendances today, so today's rows are looked up, not counted.
+    // Today's rows are looked up, not counted: a flow that records an attendance adds one.
     await expect(screen.locator('tr', { hasText: 'Zara Haddad' }).locator('td')).toHaveText([
       'Zara Haddad',
       'true',

@@ -1,4 +1,9 @@
-import { Page, expect } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+// The longest of the screens' own text steps (250 ms, 300 ms on the tab frame and the newsfeed).
+const TEXT_STEP_MS = 300;
 
 /** Opens a path inside the running client, keeping its state (language, hand-over values). */
 export async function go(page: Page, path: string): Promise<void> {
@@ -8,11 +13,72 @@ export async function go(page: Page, path: string): Promise<void> {
   }, `/${path}`);
 }
 
-export async function shown(page: Page, screen: string): Promise<void> {
-  await expect(page.locator(`app-${screen}`).last()).toBeVisible();
-  // Translate step (250-300 ms) and the screen's first answers.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(400);
+export function screenOf(path: string): string {
+  return path.replace(/^tabs\//, '');
+}
+
+/** Resolves once the page has drawn two more frames: what was under way when it was called is on screen. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+}
+
+/**
+ * Knows when a screen is ready to be looked at: Ionic has entered it, its text step has run and
+ * the requests sent meanwhile are answered. Made before the page's first navigation.
+ */
+export class ScreenWatch {
+  private readonly open = new Set<Request>();
+
+  private constructor(private readonly page: Page) {
+    page.on('request', (request) => this.open.add(request));
+    page.on('requestfinished', (request) => this.open.delete(request));
+    page.on('requestfailed', (request) => this.open.delete(request));
+  }
+
+  static async on(page: Page): Promise<ScreenWatch> {
+    // The screens' text steps are the client's own timers: the clock moves them on, not a wait.
+    await page.clock.install();
+    await page.addInitScript(() => {
+      const entered: { page: Element; at: number }[] = [];
+      (window as unknown as { enteredScreens: typeof entered }).enteredScreens = entered;
+      // Ionic's lifecycle events do not bubble: caught on the way down.
+      document.addEventListener(
+        'ionViewDidEnter',
+        (event) => entered.push({ page: event.target as Element, at: Date.now() }),
+        true,
+      );
+    });
+    return new ScreenWatch(page);
+  }
+
+  /** Runs `action` (a navigation, a tap) and waits until `screen` is entered and settled. */
+  async enter(screen: string, action: () => Promise<unknown>): Promise<void> {
+    const tag = `app-${screen}`;
+    const since = await this.page.evaluate(() => Date.now());
+    await action();
+    // Entered itself, or inside a page that was entered (a tab inside the tab frame returned to).
+    await expect
+      .poll(
+        () =>
+          this.page.evaluate(
+            ([tag, since]) =>
+              (window as unknown as { enteredScreens?: { page: Element; at: number }[] }).enteredScreens?.some(
+                (entry) =>
+                  entry.at >= since &&
+                  entry.page.isConnected &&
+                  (entry.page.localName === tag || entry.page.querySelector(tag) !== null),
+              ) ?? false,
+            [tag, since] as const,
+          ),
+        `${screen} entered`,
+      )
+      .toBe(true);
+    await this.page.clock.fastForward(TEXT_STEP_MS);
+    await expect.poll(() => this.open.size, `${screen}: its requests answered`).toBe(0);
+    // What the answers change is drawn by the next frame.
+    await framesDrawn(this.page);
+    await expect(this.page.locator(tag).last()).toBeVisible();
+  }
 }
 
 /** Taps the first entry of a picker's list. */
@@ -20,15 +86,12 @@ export async function pick(page: Page, screen: string): Promise<void> {
   await page.locator(`app-${screen} ion-content ion-item`).first().click();
 }
 
-/**
- * Reading a conversation marks it read: this one is outside the class-bound account's class,
- * whose unread count other tests of the run rely on.
- */
+/** A conversation outside the class-bound account's class. */
 export async function openOutsideConversation(page: Page): Promise<void> {
   await page.locator('app-mymessages ion-content ion-item', { hasText: 'Omar Silva' }).click();
 }
 
-export async function openViewers(page: Page): Promise<void> {
+async function openViewers(page: Page): Promise<void> {
   await page.locator('app-tab2 ion-card ion-button.viewers').first().click();
 }
 
@@ -39,23 +102,26 @@ export async function pickGroup(page: Page, screen: string): Promise<void> {
   await list.locator('ion-footer ion-button').click();
 }
 
-/** Screens reached by path; `then` goes on by tapping, so the next screen gets its hand-over. */
-export const CHAINS: { path: string; then?: { tap: (page: Page, screen: string) => Promise<void>; next: string }[] }[] =
-  [
-    // The tabs first: leaving the tab frame by path drops it, and a new frame switches back to English.
-    { path: 'tabs/tab1' },
-    { path: 'tabs/tab2', then: [{ tap: openViewers, next: 'event-views' }] },
-    { path: 'tabs/tab3' },
-    { path: 'favpage' },
-    { path: 'planning-apps' },
-    { path: 'profilepage' },
-    { path: 'setup' },
-    { path: 'nursery-profile' },
+/** A screen reached by path; `then` goes on by tapping, so the next screen gets its hand-over. */
+export interface Chain {
+  path: string;
+  then?: { tap: (page: Page, screen: string) => Promise<void>; next: string }[];
+}
+
+/**
+ * The signed-in screens by area of the nursery's day. Within an area the tabs come first: leaving
+ * the tab frame by path drops it, and a new frame switches back to English.
+ */
+export const AREAS: Record<string, Chain[]> = {
+  newsfeed: [{ path: 'tabs/tab1' }, { path: 'favpage' }],
+  announcements: [{ path: 'tabs/tab2', then: [{ tap: openViewers, next: 'event-views' }] }],
+  more: [{ path: 'tabs/tab3' }, { path: 'planning-apps' }, { path: 'profilepage' }, { path: 'setup' }],
+  messages: [
     { path: 'notifications' },
     { path: 'mymessages', then: [{ tap: openOutsideConversation, next: 'chat-box' }] },
-    { path: 'parentalpermission' },
-    { path: 'permissions-view-responses' },
-    { path: 'qr-generate' },
+  ],
+  permissions: [{ path: 'parentalpermission' }, { path: 'permissions-view-responses' }, { path: 'qr-generate' }],
+  care: [
     {
       path: 'studentmeal',
       then: [
@@ -91,6 +157,8 @@ export const CHAINS: { path: string; then?: { tap: (page: Page, screen: string) 
         { tap: pick, next: 'attendance-clock-page' },
       ],
     },
+  ],
+  reports: [
     { path: 'attendance' },
     { path: 'daily-report-administration' },
     {
@@ -100,6 +168,9 @@ export const CHAINS: { path: string; then?: { tap: (page: Page, screen: string) 
         { tap: pick, next: 'studentcardsadministration' },
       ],
     },
+  ],
+  administration: [
+    { path: 'nursery-profile' },
     { path: 'nursery-administrator' },
     { path: 'nursery-classes', then: [{ tap: pick, next: 'update-class' }] },
     { path: 'new-class-form' },
@@ -113,8 +184,10 @@ export const CHAINS: { path: string; then?: { tap: (page: Page, screen: string) 
       ],
     },
     { path: 'cameras' },
-  ];
+  ],
+};
 
-export function screenOf(path: string): string {
-  return path.replace(/^tabs\//, '');
-}
+/** Every signed-in screen in one pass: the tabs of all areas first. */
+export const CHAINS: Chain[] = Object.values(AREAS)
+  .flat()
+  .sort((a, b) => Number(!a.path.startsWith('tabs/')) - Number(!b.path.startsWith('tabs/')));

@@ -1,8 +1,11 @@
 import { Page, Request } from '@playwright/test';
 
 import { ADMIN, STAFF, expect, test } from './fixtures';
+import codes from '../src/environments/fixed-codes.json';
+import { framesDrawn } from './screens';
 import { signIn } from './sign-in';
 
+const NO_USER_EMAIL = codes.noUserEmail;
 const STARTUP_SCRIPTS = ['checkDidifexit.php', 'Diddetails.php', 'nurserySignIn.php'];
 
 /** Requests to the start-up scripts, in the order they were sent. */
@@ -153,11 +156,13 @@ test('a late no-user answer of the welcome screen does not close the screen open
   await page.goto('/welcome-page');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('app-login')).toBeVisible();
-  const answered = page.waitForResponse('**/Orvu/getUserDataBasedOnFCM.php*');
+  // The lookup's handler logs the answer before it acts on it.
+  const handled = page.waitForEvent('console', {
+    predicate: async (message) => JSON.stringify(await message.args()[0]?.jsonValue()).includes(NO_USER_EMAIL),
+  });
   release();
-  await answered;
-  // Nothing shows that the answer was handled, so give it time to act before looking.
-  await page.waitForTimeout(1000);
+  await handled;
+  await framesDrawn(page);
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.locator('app-login')).toBeVisible();
 });

@@ -1,6 +1,10 @@
 // `npm test`: every check in order, each run even when an earlier one failed
 // (the browser tests need both builds), then a summary of what passed.
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+
+// Written by the browser tests' JSON reporter (playwright.config.ts).
+const BROWSER_REPORT = 'test-results/report.json';
 
 const steps = [
   ['lint', 'npm run lint'],
@@ -26,11 +30,32 @@ for (const [name, command, needs = []] of steps) {
   seconds.set(name, (Date.now() - started) / 1000);
 }
 
+/** The `n` slowest browser tests of the last run, slowest first, as "seconds  file › title". */
+function slowestBrowserTests(n) {
+  const tests = [];
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? []) {
+      const duration = Math.max(0, ...spec.tests.flatMap((t) => t.results.map((r) => r.duration)));
+      tests.push({ duration, name: [spec.file, ...titles, spec.title].join(' › ') });
+    }
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
+  };
+  for (const suite of JSON.parse(readFileSync(BROWSER_REPORT, 'utf8')).suites) walk(suite, []);
+  return tests
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, n)
+    .map((t) => `${(t.duration / 1000).toFixed(1).padStart(6)} s  ${t.name}`);
+}
+
 const count = (state) => [...results.values()].filter((r) => r === state).length;
 console.log('\n=== summary');
 for (const [name, result] of results) {
   const time = seconds.has(name) ? ` in ${seconds.get(name).toFixed(1)} s` : '';
   console.log(`${name}: ${result}${time}`);
+}
+if (seconds.has('browser tests') && existsSync(BROWSER_REPORT)) {
+  console.log('slowest browser tests:');
+  for (const line of slowestBrowserTests(5)) console.log(line);
 }
 console.log(`checks: ${count('passed')} passed, ${count('failed')} failed, ${count('skipped')} skipped`);
 process.exit(count('passed') === steps.length ? 0 : 1);
