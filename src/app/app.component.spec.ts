@@ -223,6 +223,7 @@ describe('AppComponent start-up in a real router outlet', () => {
   let consoleLog: MockInstance<typeof console.log>;
 
   beforeEach(() => {
+    vi.useRealTimers();
     CountedScreen.built = [];
     TestBed.configureTestingModule({
       imports: [ShellModule],
