@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
+import { drawnOrder } from './drawn-order';
 import { ADMIN, expect, test } from './fixtures';
 import { AREAS, Chain, ScreenWatch, go, openOutsideConversation, pick, pickGroup, screenOf } from './screens';
 import { signIn } from './sign-in';
@@ -158,21 +159,7 @@ test('in Arabic the back arrow points right, the page speaks Arabic and a phone 
   await expect(phone).toBeVisible();
   const digits = (await phone.textContent())!.trim();
   // Drawn order, left to right: the glyphs' boxes must follow the text's order.
-  const drawn = await phone.evaluate((el) => {
-    const text = el.firstChild as Text;
-    const xs: { ch: string; x: number }[] = [];
-    for (let i = 0; i < text.length; i++) {
-      if (text.data[i].trim() === '') continue;
-      const range = document.createRange();
-      range.setStart(text, i);
-      range.setEnd(text, i + 1);
-      xs.push({ ch: text.data[i], x: range.getBoundingClientRect().left });
-    }
-    return xs
-      .sort((a, b) => a.x - b.x)
-      .map((g) => g.ch)
-      .join('');
-  });
+  const drawn = await phone.evaluate(drawnOrder);
   expect(drawn).toBe(digits.replace(/\s/g, ''));
   await page.screenshot({ path: test.info().outputPath('ar-nursery-profile-phone.png') });
 });

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { ADMIN, expect, test } from './fixtures';
+import { drawnOrder } from './drawn-order';
 import { AREAS, Chain, ScreenWatch, go, screenOf } from './screens';
 import { signIn } from './sign-in';
 
@@ -450,23 +451,4 @@ function rightOfText(el: Element): number {
   const range = document.createRange();
   range.selectNodeContents(el);
   return Math.max(...Array.from(range.getClientRects()).map((r) => r.right));
-}
-
-/** The element's visible characters in the order they are drawn from left to right. */
-function drawnOrder(el: Element): string {
-  const glyphs: { ch: string; x: number }[] = [];
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-    for (let i = 0; i < node.length; i++) {
-      if (node.data[i].trim() === '') continue;
-      const range = document.createRange();
-      range.setStart(node, i);
-      range.setEnd(node, i + 1);
-      glyphs.push({ ch: node.data[i], x: range.getBoundingClientRect().left });
-    }
-  }
-  return glyphs
-    .sort((a, b) => a.x - b.x)
-    .map((g) => g.ch)
-    .join('');
 }

@@ -1,0 +1,18 @@
+/** The element's visible characters in the order they are drawn from left to right. */
+export function drawnOrder(el: Element): string {
+  const glyphs: { ch: string; x: number }[] = [];
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    for (let i = 0; i < node.length; i++) {
+      if (node.data[i].trim() === '') continue;
+      const range = document.createRange();
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      glyphs.push({ ch: node.data[i], x: range.getBoundingClientRect().left });
+    }
+  }
+  return glyphs
+    .sort((a, b) => a.x - b.x)
+    .map((g) => g.ch)
+    .join('');
+}
