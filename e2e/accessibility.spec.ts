@@ -3,7 +3,19 @@ import { Page } from '@playwright/test';
 
 import { drawnOrder } from './drawn-order';
 import { ADMIN, expect, test } from './fixtures';
-import { AREAS, Chain, ScreenWatch, go, openOutsideConversation, pick, pickGroup, screenOf } from './screens';
+import {
+  AREAS,
+  Chain,
+  ScreenWatch,
+  areaTimeout,
+  go,
+  inArabic,
+  openOutsideConversation,
+  pick,
+  pickGroup,
+  screenOf,
+  visitEvery,
+} from './screens';
 import { signIn } from './sign-in';
 
 // White text on the theme's "success" and "new" colours: both colours are fixed by the theme.
@@ -44,17 +56,7 @@ async function audit(page: Page, screen: string, lang: string, findings: Finding
 
 async function sweep(page: Page, watch: ScreenWatch, chains: Chain[], lang: string): Promise<Finding[]> {
   const findings: Finding[] = [];
-  for (const chain of chains) {
-    let screen = screenOf(chain.path);
-    await watch.enter(screen, () => go(page, chain.path));
-    await audit(page, screen, lang, findings);
-    for (const step of chain.then ?? []) {
-      const from = screen;
-      screen = step.next;
-      await watch.enter(screen, () => step.tap(page, from));
-      await audit(page, screen, lang, findings);
-    }
-  }
+  await visitEvery(page, watch, chains, (screen) => audit(page, screen, lang, findings));
   return findings;
 }
 
@@ -72,15 +74,7 @@ function report(lang: string, findings: Finding[]): Finding[] {
 
 async function chooseArabic(page: Page): Promise<void> {
   await signIn(page, ADMIN);
-  await page.locator('app-tab3 ion-item.setup').click();
-  await page.locator('app-setup ion-item.arabic').click();
-  await expect(page.locator('app-setup ion-item.arabic')).toHaveText('العربية');
-}
-
-/** Time for signing in, then for each screen of the area (an audit takes a few seconds on a busy machine). */
-function areaTimeout(chains: Chain[]): number {
-  const screens = chains.reduce((n, chain) => n + 1 + (chain.then?.length ?? 0), 0);
-  return 30_000 + 10_000 * screens;
+  await inArabic(page);
 }
 
 // One test per area and language: a failure names its area, and the areas run side by side.

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { ADMIN, expect, test } from './fixtures';
 import { drawnOrder } from './drawn-order';
-import { AREAS, Chain, ScreenWatch, go, screenOf } from './screens';
+import { AREAS, Chain, ScreenWatch, areaTimeout, go, inArabic, screenOf, visitEvery } from './screens';
 import { signIn } from './sign-in';
 
 // The narrowest phone the client is laid out for.
@@ -184,30 +184,13 @@ async function layoutFaults(page: Page, screen: string): Promise<string[]> {
 
 async function sweep(page: Page, watch: ScreenWatch, chains: Chain[], lang: string): Promise<string[]> {
   const faults: string[] = [];
-  const check = async (screen: string): Promise<void> => {
+  await visitEvery(page, watch, chains, async (screen) => {
     await page.screenshot({ path: test.info().outputPath(`${lang}-${screen}.png`) });
     for (const fault of await layoutFaults(page, screen)) {
       faults.push(`${screen}: ${fault}`);
     }
-  };
-  for (const chain of chains) {
-    let screen = screenOf(chain.path);
-    await watch.enter(screen, () => go(page, chain.path));
-    await check(screen);
-    for (const step of chain.then ?? []) {
-      const from = screen;
-      screen = step.next;
-      await watch.enter(screen, () => step.tap(page, from));
-      await check(screen);
-    }
-  }
+  });
   return faults;
-}
-
-async function inArabic(page: Page): Promise<void> {
-  await page.locator('app-tab3 ion-item.setup').click();
-  await page.locator('app-setup ion-item.arabic').click();
-  await expect(page.locator('app-setup ion-item.arabic')).toHaveText('العربية');
 }
 
 /** Opens a screen by path, then taps the named entries of the pickers on the way. */
@@ -222,12 +205,6 @@ async function open(page: Page, watch: ScreenWatch, path: string, ...picks: [str
     );
   }
   return screen;
-}
-
-/** Time for signing in, then for each screen of the area. */
-function areaTimeout(chains: Chain[]): number {
-  const screens = chains.reduce((n, chain) => n + 1 + (chain.then?.length ?? 0), 0);
-  return 30_000 + 10_000 * screens;
 }
 
 // One test per area and language, as the accessibility sweep: a failure names its area.

@@ -2,6 +2,7 @@ import { Locator, Page, Route } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import { STAFF, expect, test } from './fixtures';
+import { inArabic } from './screens';
 import { signIn } from './sign-in';
 
 // A real JPEG the development server already serves, so the browser can draw it back.
@@ -219,9 +220,7 @@ test('a recipient list without blanks wraps after its commas inside an own post,
   await expect.poll(placement).toEqual({ inside: true, wraps: true });
 
   await page.locator('ion-tab-button[tab="tab3"]').click();
-  await page.locator('app-tab3 ion-item.setup').click();
-  await page.locator('app-setup ion-item.arabic').click();
-  await expect(page.locator('app-setup ion-item.arabic')).toHaveText('العربية');
+  await inArabic(page);
   await page.goBack();
   await page.locator('ion-tab-button[tab="tab1"]').click();
   await expect(page.locator('app-tab1 ion-content')).toHaveAttribute('dir', 'rtl');

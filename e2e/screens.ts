@@ -187,7 +187,35 @@ export const AREAS: Record<string, Chain[]> = {
   ],
 };
 
-/** Every signed-in screen in one pass: the tabs of all areas first. */
-export const CHAINS: Chain[] = Object.values(AREAS)
-  .flat()
-  .sort((a, b) => Number(!a.path.startsWith('tabs/')) - Number(!b.path.startsWith('tabs/')));
+/** Opens each chain by path and taps on along it; `visit` looks at every screen once it is ready. */
+export async function visitEvery(
+  page: Page,
+  watch: ScreenWatch,
+  chains: Chain[],
+  visit: (screen: string) => Promise<void>,
+): Promise<void> {
+  for (const chain of chains) {
+    let screen = screenOf(chain.path);
+    await watch.enter(screen, () => go(page, chain.path));
+    await visit(screen);
+    for (const step of chain.then ?? []) {
+      const from = screen;
+      screen = step.next;
+      await watch.enter(screen, () => step.tap(page, from));
+      await visit(screen);
+    }
+  }
+}
+
+/** Time for signing in, then for each screen of the area (a check takes a few seconds on a busy machine). */
+export function areaTimeout(chains: Chain[]): number {
+  const screens = chains.reduce((n, chain) => n + 1 + (chain.then?.length ?? 0), 0);
+  return 30_000 + 10_000 * screens;
+}
+
+/** From the More tab: the language choice switched to Arabic. */
+export async function inArabic(page: Page): Promise<void> {
+  await page.locator('app-tab3 ion-item.setup').click();
+  await page.locator('app-setup ion-item.arabic').click();
+  await expect(page.locator('app-setup ion-item.arabic')).toHaveText('العربية');
+}
