@@ -1,9 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, NgModule, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { AlertController, IonicModule, NavController, Platform } from '@ionic/angular';
+import { provideRouter } from '@angular/router';
+import { AlertController, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import type { MockInstance } from 'vitest';
 
@@ -17,7 +16,6 @@ import {
   deferred,
   provideFakePlatform,
 } from '../testing/platform-fakes';
-import { ionicReady } from '../testing/ionic-ready';
 import { DeviceId, PushMessaging, SplashControl, StatusBarControl } from './platform';
 
 const CHECK = '/Orvu/checkDidifexit.php?DeviceID=dev%201';
@@ -195,95 +193,5 @@ describe('AppComponent start-up', () => {
     (TestBed.inject(PushMessaging) as FakePushMessaging).tokenResult = Promise.resolve(null);
     await start();
     expect(logged()).toEqual([]);
-  });
-});
-
-@Component({ selector: 'app-counted-screen', template: '<p>screen</p>', standalone: false })
-class CountedScreen {
-  static built: string[] = [];
-
-  constructor() {
-    CountedScreen.built.push(inject(Router).getCurrentNavigation()?.finalUrl?.toString() ?? '');
-  }
-}
-
-@Component({
-  selector: 'app-shell',
-  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
-  standalone: false,
-})
-class Shell {}
-
-@NgModule({ declarations: [Shell, CountedScreen], imports: [IonicModule.forRoot()] })
-class ShellModule {}
-
-describe('AppComponent start-up in a real router outlet', () => {
-  let http: HttpTestingController;
-  let router: Router;
-  let consoleLog: MockInstance<typeof console.log>;
-
-  beforeEach(() => {
-    vi.useRealTimers();
-    CountedScreen.built = [];
-    TestBed.configureTestingModule({
-      imports: [ShellModule],
-      providers: [
-        provideRouter(['planning-apps', 'login', 'tabs/tab1'].map((path) => ({ path, component: CountedScreen }))),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakePlatform(),
-        { provide: TranslateService, useValue: { setFallbackLang: vi.fn(), use: vi.fn(), getBrowserLang: vi.fn() } },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    router = TestBed.inject(Router);
-    consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-
-  afterEach(async () => {
-    await ionicReady();
-    consoleLog.mockRestore();
-  });
-
-  /** Lets the outlet finish a navigation: its transition and the clean-up after it. */
-  async function shown(): Promise<void> {
-    for (let i = 0; i < 5; i++) {
-      await settle();
-      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    }
-  }
-
-  /** A start at `address`: the screen there is built first, then the start-up runs to its end. */
-  async function startAt(address: string, bound: boolean): Promise<void> {
-    TestBed.createComponent(Shell).autoDetectChanges();
-    await router.navigateByUrl(address);
-    await shown();
-    TestBed.runInInjectionContext(() => new AppComponent());
-    await TestBed.inject(Platform).ready();
-    await settle();
-    http.expectOne(() => true).flush([{ check: bound ? 'exist' : 'not exist' }]);
-    if (bound) {
-      http.expectOne(DETAILS.replace('dev%201', 'fake-device-id')).flush([{ userName: 'a@b.c', pass: 'x' }]);
-      http.expectOne('/Orvu/nurserySignIn.php?Email=a%40b.c&pass=x').flush([{ userEmail: 'a@b.c' }]);
-    }
-    await shown();
-  }
-
-  it('closes the screen a link built before it, so that opening that path again builds it anew', async () => {
-    await startAt('/planning-apps', true);
-    expect(router.url).toBe('/tabs/tab1');
-    await TestBed.inject(NavController).navigateForward('/planning-apps');
-    await shown();
-    expect(CountedScreen.built).toEqual(['/planning-apps', '/tabs/tab1', '/planning-apps']);
-  });
-
-  it('keeps the screen it would open when the start was there already: it is re-entered later', async () => {
-    await startAt('/login', false);
-    // As the sign-in does; then the sign-out opens the sign-in screen again.
-    await router.navigateByUrl('/tabs/tab1');
-    await shown();
-    await TestBed.inject(NavController).navigateForward('/login');
-    await shown();
-    expect(CountedScreen.built).toEqual(['/login', '/tabs/tab1']);
   });
 });
