@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { join } from 'node:path';
 
 // Debian's chromium: found on PATH or named by CHROME_PATH. Nothing is downloaded.
 function chromiumPath(): string {
@@ -8,6 +9,9 @@ function chromiumPath(): string {
   }
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
 }
+
+// Launched through a small script that keeps the browser's own log (e2e/browser-logs.ts).
+process.env['E2E_CHROMIUM'] ??= chromiumPath();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,8 +26,17 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     launchOptions: {
-      executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      executablePath: join(__dirname, 'e2e', 'chromium-logged.sh'),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        // Headless, the "GPU" process only composites in software. Chromium ends the whole browser
+        // when that helper has died six times; restarted instead, each death stays in the log
+        // and counts in the run's summary.
+        '--disable-gpu-process-crash-limit',
+      ],
     },
     trace: 'off',
   },

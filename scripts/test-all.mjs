@@ -47,6 +47,16 @@ function slowestBrowserTests(n) {
     .map((t) => `${(t.duration / 1000).toFixed(1).padStart(6)} s  ${t.name}`);
 }
 
+/** The kernel's lines on processes it killed or that crashed: a lost browser may be one. */
+function kernelKills() {
+  const dmesg = spawnSync('dmesg', { encoding: 'utf8' });
+  if (dmesg.status !== 0) return [];
+  return dmesg.stdout
+    .split('\n')
+    .filter((line) => /out of memory|killed process|oom-kill|segfault/i.test(line))
+    .slice(-10);
+}
+
 const count = (state) => [...results.values()].filter((r) => r === state).length;
 console.log('\n=== summary');
 for (const [name, result] of results) {
@@ -56,6 +66,13 @@ for (const [name, result] of results) {
 if (seconds.has('browser tests') && existsSync(BROWSER_REPORT)) {
   console.log('slowest browser tests:');
   for (const line of slowestBrowserTests(5)) console.log(line);
+}
+if (results.get('browser tests') === 'failed') {
+  const kills = kernelKills();
+  console.log(
+    kills.length > 0 ? 'kernel log of killed or crashed processes:' : 'kernel log: no process killed or crashed',
+  );
+  for (const line of kills) console.log(line);
 }
 console.log(`checks: ${count('passed')} passed, ${count('failed')} failed, ${count('skipped')} skipped`);
 process.exit(count('passed') === steps.length ? 0 : 1);
