@@ -31,14 +31,16 @@ const fromHeader =
  * does: else the start-up may overtake the screen's loading and the screen is never built.
  */
 async function holdStartUpUntilShown(page: Page, path: string): Promise<void> {
-  await page.route(
-    '**/Orvu/checkDidifexit.php*',
-    async (route) => {
+  let held = false;
+  // The route stays for the whole test: one removed after its first use (`times: 1`) while the page
+  // was asking for its scripts left one of those requests waiting for good, never sent to the server.
+  await page.route('**/Orvu/checkDidifexit.php*', async (route) => {
+    if (!held) {
+      held = true;
       await page.locator(`app-${path}`).waitFor();
-      await route.continue();
-    },
-    { times: 1 },
-  );
+    }
+    await route.continue();
+  });
 }
 
 /** What the start-up shows after a start on a bound phone, whatever the address it started at. */
