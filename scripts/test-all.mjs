@@ -47,10 +47,10 @@ function slowestBrowserTests(n) {
     .map((t) => `${(t.duration / 1000).toFixed(1).padStart(6)} s  ${t.name}`);
 }
 
-/** The kernel's lines on processes it killed or that crashed: a lost browser may be one. */
+/** The kernel's lines on processes it killed or that crashed (a lost browser may be one); undefined where it can't be read. */
 function kernelKills() {
   const dmesg = spawnSync('dmesg', { encoding: 'utf8' });
-  if (dmesg.status !== 0) return [];
+  if (dmesg.status !== 0) return undefined;
   return dmesg.stdout
     .split('\n')
     .filter((line) => /out of memory|killed process|oom-kill|segfault/i.test(line))
@@ -69,10 +69,9 @@ if (seconds.has('browser tests') && existsSync(BROWSER_REPORT)) {
 }
 if (results.get('browser tests') === 'failed') {
   const kills = kernelKills();
-  console.log(
-    kills.length > 0 ? 'kernel log of killed or crashed processes:' : 'kernel log: no process killed or crashed',
-  );
-  for (const line of kills) console.log(line);
+  if (kills === undefined) console.log('kernel log: not readable here');
+  else if (kills.length === 0) console.log('kernel log: no process killed or crashed');
+  else console.log(['kernel log of killed or crashed processes:', ...kills].join('\n'));
 }
 console.log(`checks: ${count('passed')} passed, ${count('failed')} failed, ${count('skipped')} skipped`);
 process.exit(count('passed') === steps.length ? 0 : 1);
