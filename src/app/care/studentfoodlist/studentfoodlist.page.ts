@@ -7,6 +7,7 @@ import { addOnce } from '../../core/ticks';
 import { isEditMode } from '../../core/record-mode';
 import { MyTranslator } from '../../my-translator.service';
 import { hasElementZero } from '../../services/server-request.service';
+import { FRAME_STEPS, FrameSteps } from '../../shared/page-frame';
 import { SectionType, TickedRecordForm, TickedSection } from '../ticked-record-form/ticked-record-form';
 
 export const BREAKFAST = 'Breakfast';
@@ -78,12 +79,15 @@ export class StudentfoodlistPage extends TickedRecordForm<FoodItem> {
   }
 
   /** Each showing in edit mode reads the stored record again. */
-  override ionViewDidEnter(): void {
-    this.messageCounter = this.shared.messageCounter;
-    if (this.editMode) {
-      this.getFoodByID();
-    }
-    this.translate();
+  protected override frameSteps(): FrameSteps {
+    return {
+      ...FRAME_STEPS,
+      onShowing: () => {
+        if (this.editMode) {
+          this.getFoodByID();
+        }
+      },
+    };
   }
 
   protected sectionTypes(): SectionType[] {

@@ -3,6 +3,7 @@ import { Component } from '@angular/core';
 import { log } from '../../core/log';
 import { FieldValue, Student } from '../../core/records';
 import { themeColour } from '../../core/theme-colours';
+import { FRAME_STEPS, FrameSteps } from '../../shared/page-frame';
 import { StudentPickerList } from '../../shared/student-picker-list';
 
 /** A child with whom the user has a conversation, coloured by the conversation's state. */
@@ -47,10 +48,8 @@ export class MymessagesPage extends StudentPickerList {
     this.getStudents();
   }
 
-  override ionViewDidEnter(): void {
-    this.messageCounter = this.shared.messageCounter;
-    this.getStudents();
-    this.translate();
+  protected override frameSteps(): FrameSteps {
+    return { ...FRAME_STEPS, onShowing: () => this.getStudents() };
   }
 
   override entryColor(entry: ConversationEntry): string | undefined {

@@ -2,13 +2,15 @@ import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { log } from '../../core/log';
-import { FieldValue, UserData } from '../../core/records';
+import { UserData } from '../../core/records';
 import { MessageBox } from '../../core/message-box.service';
+import { MyTranslator } from '../../my-translator.service';
 import { pictureUrl } from '../../services/server-request.service';
-import { SharedDataService } from '../../services/shared-data.service';
-import { ControlNames, controlNames } from '../../shared/page-frame';
+import { FRAME_STEPS, FrameSteps, FramedPage } from '../../shared/page-frame';
 
 export const REFUSAL = 'You do not have permission to access this page';
+/** No translate step: the labels and layout are copied when the screen is built; each showing copies the count alone. */
+const APPS_FRAME: FrameSteps = { ...FRAME_STEPS, translateAfter: 'built' };
 
 interface AppTile {
   picture: string;
@@ -27,46 +29,29 @@ interface AppTile {
   styleUrls: ['./planning-apps.page.scss'],
   standalone: false,
 })
-export class PlanningAppsPage {
-  private readonly shared = inject(SharedDataService);
+export class PlanningAppsPage extends FramedPage {
   private readonly nav = inject(NavController);
   private readonly messageBox = inject(MessageBox);
 
   readonly userData: UserData = this.shared.getUserData();
-  messageCounter?: FieldValue;
 
-  readonly studenMeal?: string;
-  readonly studentActivities?: string;
-  readonly studentNap?: string;
-  readonly parentPermission?: string;
-  readonly nurseryAdmin?: string;
-  readonly format?: string;
-  readonly fees?: string;
-  readonly attendance?: string;
-  readonly rot?: string;
-  readonly studentDiapers?: string;
-  readonly studentProfile?: string;
-  readonly qr?: string;
-  readonly names: ControlNames;
+  studenMeal?: string;
+  studentActivities?: string;
+  studentNap?: string;
+  parentPermission?: string;
+  nurseryAdmin?: string;
+  fees?: string;
+  attendance?: string;
+  studentDiapers?: string;
+  studentProfile?: string;
+  qr?: string;
 
   readonly tiles: AppTile[];
 
   constructor() {
-    const t = this.shared.getTranslator();
-    this.studenMeal = t.meal;
-    this.studentActivities = t.activities;
-    this.studentNap = t.nap;
-    this.parentPermission = t.permission;
-    this.nurseryAdmin = t.Admin;
-    this.format = t.format;
-    this.fees = t.fees;
-    this.attendance = t.attendance;
-    this.rot = t.rotate;
-    this.studentDiapers = t.studentDiapers;
-    this.studentProfile = t.studentProfile;
-    this.qr = t.qr;
-    this.names = controlNames(t);
-
+    super();
+    // The one copy of the texts: the tiles take their labels now.
+    this.translate();
     const tile = (file: string, label: string | undefined, open: () => void): AppTile => ({
       picture: pictureUrl('Orvu', `appIcons/${file}`),
       label,
@@ -86,9 +71,21 @@ export class PlanningAppsPage {
     ];
   }
 
-  /** No translate step here: each showing copies the count alone. */
-  ionViewDidEnter(): void {
-    this.messageCounter = this.shared.messageCounter;
+  protected override frameSteps(): FrameSteps {
+    return APPS_FRAME;
+  }
+
+  protected copyTexts(t: MyTranslator): void {
+    this.studenMeal = t.meal;
+    this.studentActivities = t.activities;
+    this.studentNap = t.nap;
+    this.parentPermission = t.permission;
+    this.nurseryAdmin = t.Admin;
+    this.fees = t.fees;
+    this.attendance = t.attendance;
+    this.studentDiapers = t.studentDiapers;
+    this.studentProfile = t.studentProfile;
+    this.qr = t.qr;
   }
 
   /** Exact text: "User" or a missing type counts as any other type. */
