@@ -109,8 +109,12 @@ describe('ServerRequest', () => {
     ['no value', undefined, false],
     ['an empty array', [], false],
     ['one record', [{}], true],
-    ['a null element 0', [null], true],
-  ])('reads %s as having element 0: %s', (_what, answer, has) => {
+    ['a record after a null', [null, { ID: 1 }], false],
+    ['a null element 0', [null], false],
+    ['a number', [12], false],
+    ['a text', ['Success'], false],
+    ['a record and more', [{ ID: 1 }, null], true],
+  ])('%s, %j: a record at element 0 is %s', (_what, answer, has) => {
     expect(hasElementZero(answer)).toBe(has);
   });
 

@@ -16,9 +16,13 @@ export type QueryPairs = ReadonlyArray<readonly [key: string, value: unknown]>;
 /** A parsed answer: a JSON array, or undefined for an empty body. */
 export type Answer<T> = T[] | undefined;
 
-/** Whether an answer has an element 0; a handler that needs one stops when it has none. */
+/**
+ * Whether an answer's element 0 is a record; a handler that reads its fields stops when it is not
+ * (a null there would throw where only the log sees it).
+ */
 export function hasElementZero<T>(answer: Answer<T>): answer is [T, ...T[]] {
-  return answer !== undefined && answer.length > 0;
+  const first: unknown = answer?.[0];
+  return typeof first === 'object' && first !== null;
 }
 
 /** What handles an answer or a failure; a returned promise is awaited and its rejection logged. */
