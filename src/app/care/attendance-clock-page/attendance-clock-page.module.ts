@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { PageFrameModule } from '../../shared/page-frame.module';
 import { TimePickerModule } from '../../shared/time-picker/time-picker.module';
+import { TimedRecordFormModule } from '../timed-record-form/timed-record-form.module';
 import { AttendanceClockPagePage } from './attendance-clock-page.page';
 
 @NgModule({
@@ -15,6 +16,7 @@ import { AttendanceClockPagePage } from './attendance-clock-page.page';
     IonicModule,
     PageFrameModule,
     TimePickerModule,
+    TimedRecordFormModule,
     RouterModule.forChild([{ path: '', component: AttendanceClockPagePage }]),
   ],
   declarations: [AttendanceClockPagePage],

@@ -1,11 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 
-import { MessageBox } from '../../core/message-box.service';
-import { FieldValue, UserData } from '../../core/records';
+import { FieldValue } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ScreenServer, hasElementZero } from '../../services/server-request.service';
-import { FramedPage } from '../../shared/page-frame';
-import { OneSend } from '../../shared/one-send';
+import { hasElementZero } from '../../services/server-request.service';
+import { TimedRecordForm } from '../timed-record-form/timed-record-form';
 
 /** What the server answers a stored attendance with: a text for the staff member. */
 interface AttendanceAnswer {
@@ -19,23 +17,14 @@ interface AttendanceAnswer {
   styleUrls: ['./attendance-clock-page.page.scss'],
   standalone: false,
 })
-export class AttendanceClockPagePage extends FramedPage {
-  private readonly server = new ScreenServer();
-  readonly sending = new OneSend();
-  private readonly box = inject(MessageBox);
-
-  readonly userData: UserData = this.shared.getUserData();
-  readonly studentId: FieldValue = this.shared.getStudentIdFlag();
-
+export class AttendanceClockPagePage extends TimedRecordForm {
   isAttended = false;
   startTime = '';
   endTime = '';
 
-  title?: string;
   attendedCaption?: string;
   entryCaption?: string;
   leavingCaption?: string;
-  sendLabel?: string;
 
   get pickersDisabled(): boolean {
     return !this.isAttended;
@@ -52,22 +41,21 @@ export class AttendanceClockPagePage extends FramedPage {
   /** Checks nothing: a disabled picker takes no part, so an absent child has empty times. */
   addNap(): void {
     const [startTime, endTime] = this.isAttended ? [this.startTime, this.endTime] : ['', ''];
-    this.sending.run((end) => {
-      this.server.send<AttendanceAnswer>(
-        'orvu',
-        'insertStudentAttendance.php',
-        [
-          ['startTime', startTime],
-          ['endTime', endTime],
-          ['student_id', this.studentId],
-          ['nursery_id', this.userData.nurseryID],
-          ['isAttended', this.isAttended],
-        ],
-        (answer) => (hasElementZero(answer) ? this.box.show(String(answer[0].Result ?? '')) : undefined),
-        { onSettled: end },
-      );
-      this.startTime = '';
-      this.endTime = '';
-    });
+    this.write<AttendanceAnswer>(
+      'insertStudentAttendance.php',
+      [
+        ['startTime', startTime],
+        ['endTime', endTime],
+        ['student_id', this.studentId],
+        ['nursery_id', this.userData.nurseryID],
+        ['isAttended', this.isAttended],
+      ],
+      (answer) => (hasElementZero(answer) ? this.box.show(String(answer[0].Result ?? '')) : undefined),
+    );
+  }
+
+  protected emptyForm(): void {
+    this.startTime = '';
+    this.endTime = '';
   }
 }

@@ -1,13 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 
-import { MessageBox } from '../../core/message-box.service';
-import { sameText } from '../../core/query-value';
-import { SUBMITTED, followRouteParameter, isEditMode } from '../../core/record-mode';
-import { FieldValue, UserData } from '../../core/records';
+import { isEditMode } from '../../core/record-mode';
+import { FieldValue } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ScreenServer, hasElementZero } from '../../services/server-request.service';
-import { FramedPage } from '../../shared/page-frame';
-import { OneSend } from '../../shared/one-send';
+import { TimedRecordForm } from '../timed-record-form/timed-record-form';
 
 /** One diaper change as the server stores it; `change_time` "empty" means no record has the id. */
 interface DiaperChangeRecord {
@@ -22,35 +18,25 @@ interface DiaperChangeRecord {
   styleUrls: ['./diapers-change.page.scss'],
   standalone: false,
 })
-export class DiapersChangePage extends FramedPage {
-  private readonly server = new ScreenServer();
-  readonly sending = new OneSend();
-  private readonly box = inject(MessageBox);
-
-  readonly userData: UserData = this.shared.getUserData();
-  readonly studentId: FieldValue = this.shared.getStudentIdFlag();
-
+export class DiapersChangePage extends TimedRecordForm {
   startTime = '';
   comment: FieldValue = '';
   startTime2: FieldValue = '';
   timeID?: string;
 
-  title?: string;
   timeCaption?: string;
   noteCaption?: string;
-  sendLabel?: string;
 
   constructor() {
     super();
-    followRouteParameter('timeID', (timeID) => {
-      this.timeID = timeID;
-      if (isEditMode(timeID)) {
-        this.getTimeByID();
-      }
-    });
+    this.followRecordId(
+      'timeID',
+      (timeID) => (this.timeID = timeID),
+      () => this.getTimeByID(),
+    );
   }
 
-  get sendDisabled(): boolean {
+  override get sendDisabled(): boolean {
     return this.startTime === '';
   }
 
@@ -62,22 +48,15 @@ export class DiapersChangePage extends FramedPage {
   }
 
   getTimeByID(): void {
-    this.server.send<DiaperChangeRecord>(
-      'orvu',
+    this.readStored<DiaperChangeRecord>(
       'getTimeByID.php',
       [['timeID', this.timeID]],
-      (answer) => {
-        if (!hasElementZero(answer)) {
-          return;
-        }
-        const change = answer[0];
-        if (!sameText(change.change_time, 'empty')) {
-          this.startTime2 = change.change_time ?? '';
-          // Replaces whatever was typed before the answer came.
-          this.comment = change.note ?? '';
-        }
+      (change) => change.change_time,
+      (change) => {
+        this.startTime2 = change.change_time ?? '';
+        // Replaces whatever was typed before the answer came.
+        this.comment = change.note ?? '';
       },
-      { latest: true },
     );
   }
 
@@ -86,22 +65,17 @@ export class DiapersChangePage extends FramedPage {
       this.updateTime();
       return;
     }
-    this.sending.run((end) => {
-      this.server.send(
-        'orvu',
-        'insertDiapers.php',
-        [
-          ['change_time', this.startTime],
-          ['note', this.comment],
-          ['student_id', this.studentId],
-          ['nursery_id', this.userData.nurseryID],
-          ['employee_id', this.userData.ID],
-        ],
-        () => void this.box.show(SUBMITTED),
-        { onSettled: end },
-      );
-      this.emptyForm();
-    });
+    this.write(
+      'insertDiapers.php',
+      [
+        ['change_time', this.startTime],
+        ['note', this.comment],
+        ['student_id', this.studentId],
+        ['nursery_id', this.userData.nurseryID],
+        ['employee_id', this.userData.ID],
+      ],
+      () => this.showSubmitted(),
+    );
   }
 
   /**
@@ -111,27 +85,22 @@ export class DiapersChangePage extends FramedPage {
   updateTime(): void {
     const changeTime = this.startTime === '' ? this.startTime2 : this.startTime;
     const note = this.comment;
-    this.sending.run((end) => {
-      this.server.send(
-        'orvu',
-        'updateTimeByID.php',
-        [
-          ['timeID', this.timeID],
-          ['change_time', changeTime],
-          ['note', note],
-        ],
-        () => {
-          this.startTime2 = changeTime;
-          this.comment = note;
-          void this.box.show(SUBMITTED);
-        },
-        { onSettled: end },
-      );
-      this.emptyForm();
-    });
+    this.write(
+      'updateTimeByID.php',
+      [
+        ['timeID', this.timeID],
+        ['change_time', changeTime],
+        ['note', note],
+      ],
+      () => {
+        this.startTime2 = changeTime;
+        this.comment = note;
+        this.showSubmitted();
+      },
+    );
   }
 
-  private emptyForm(): void {
+  protected emptyForm(): void {
     this.startTime = '';
     this.comment = '';
   }

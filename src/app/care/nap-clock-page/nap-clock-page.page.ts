@@ -1,13 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 
-import { MessageBox } from '../../core/message-box.service';
-import { sameText } from '../../core/query-value';
-import { SUBMITTED, followRouteParameter, isEditMode } from '../../core/record-mode';
-import { FieldValue, UserData } from '../../core/records';
+import { isEditMode } from '../../core/record-mode';
+import { FieldValue } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
-import { ScreenServer, hasElementZero } from '../../services/server-request.service';
-import { FramedPage } from '../../shared/page-frame';
-import { OneSend } from '../../shared/one-send';
+import { TimedRecordForm } from '../timed-record-form/timed-record-form';
 
 /** One nap as the server stores it; `startTime` "empty" means no nap has the id. */
 interface NapRecord {
@@ -22,36 +18,26 @@ interface NapRecord {
   styleUrls: ['./nap-clock-page.page.scss'],
   standalone: false,
 })
-export class NapClockPagePage extends FramedPage {
-  private readonly server = new ScreenServer();
-  readonly sending = new OneSend();
-  private readonly box = inject(MessageBox);
-
-  readonly userData: UserData = this.shared.getUserData();
-  readonly studentId: FieldValue = this.shared.getStudentIdFlag();
-
+export class NapClockPagePage extends TimedRecordForm {
   startTime = '';
   endTime = '';
   startTime2: FieldValue = '';
   endTime2: FieldValue = '';
   napID?: string;
 
-  title?: string;
   startCaption?: string;
   endCaption?: string;
-  sendLabel?: string;
 
   constructor() {
     super();
-    followRouteParameter('napID', (napID) => {
-      this.napID = napID;
-      if (isEditMode(napID)) {
-        this.getNapByID();
-      }
-    });
+    this.followRecordId(
+      'napID',
+      (napID) => (this.napID = napID),
+      () => this.getNapByID(),
+    );
   }
 
-  get sendDisabled(): boolean {
+  override get sendDisabled(): boolean {
     return this.startTime === '' || this.endTime === '';
   }
 
@@ -63,21 +49,14 @@ export class NapClockPagePage extends FramedPage {
   }
 
   getNapByID(): void {
-    this.server.send<NapRecord>(
-      'orvu',
+    this.readStored<NapRecord>(
       'getNapByID.php',
       [['napID', this.napID]],
-      (answer) => {
-        if (!hasElementZero(answer)) {
-          return;
-        }
-        const nap = answer[0];
-        if (!sameText(nap.startTime, 'empty')) {
-          this.startTime2 = nap.startTime ?? '';
-          this.endTime2 = nap.endTime ?? '';
-        }
+      (nap) => nap.startTime,
+      (nap) => {
+        this.startTime2 = nap.startTime ?? '';
+        this.endTime2 = nap.endTime ?? '';
       },
-      { latest: true },
     );
   }
 
@@ -86,48 +65,38 @@ export class NapClockPagePage extends FramedPage {
       this.updateNap();
       return;
     }
-    this.sending.run((end) => {
-      this.server.send(
-        'orvu',
-        'insertNap_.php',
-        [
-          ['startTime', this.startTime],
-          ['endTime', this.endTime],
-          ['student_id', this.studentId],
-          ['nursery_id', this.userData.nurseryID],
-          ['employee_id', this.userData.ID],
-        ],
-        () => void this.box.show(SUBMITTED),
-        { onSettled: end },
-      );
-      this.emptyPickers();
-    });
+    this.write(
+      'insertNap_.php',
+      [
+        ['startTime', this.startTime],
+        ['endTime', this.endTime],
+        ['student_id', this.studentId],
+        ['nursery_id', this.userData.nurseryID],
+        ['employee_id', this.userData.ID],
+      ],
+      () => this.showSubmitted(),
+    );
   }
 
   /** Stays on the same nap afterwards, so a further send corrects it again rather than adding one. */
   updateNap(): void {
     const [startTime, endTime] = [this.startTime, this.endTime];
-    this.sending.run((end) => {
-      this.server.send(
-        'orvu',
-        'updateNapByID.php',
-        [
-          ['napID', this.napID],
-          ['startTime', startTime],
-          ['endTime', endTime],
-        ],
-        () => {
-          this.startTime2 = startTime;
-          this.endTime2 = endTime;
-          void this.box.show(SUBMITTED);
-        },
-        { onSettled: end },
-      );
-      this.emptyPickers();
-    });
+    this.write(
+      'updateNapByID.php',
+      [
+        ['napID', this.napID],
+        ['startTime', startTime],
+        ['endTime', endTime],
+      ],
+      () => {
+        this.startTime2 = startTime;
+        this.endTime2 = endTime;
+        this.showSubmitted();
+      },
+    );
   }
 
-  private emptyPickers(): void {
+  protected emptyForm(): void {
     this.startTime = '';
     this.endTime = '';
   }
