@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 
 import { NextScreen, entryTexts, setUpPickers, tapEntry } from './picker-list';
 import { firstOf } from './lists';
+import { answerClasses } from './shared-data';
 
 interface PickerCase {
   page: Type<unknown>;
@@ -32,11 +33,11 @@ function messageColor(harness: RouterTestingHarness): string | undefined {
 export function describeClassPicker(title: string, picker: PickerCase): void {
   describe(title, () => {
     it(`lists the classes and opens ${picker.next} with the tapped class in the class flag`, async () => {
-      const { shared, harness } = await open(picker);
-      shared.classRooms = [
+      const { harness } = await open(picker);
+      answerClasses([
         { ID: 4, class_name: 'Ducklings' },
         { ID: '9', class_name: 'Owls' },
-      ];
+      ]);
       await harness.navigateByUrl('/picker', picker.page);
       expect(entryTexts(harness)).toEqual(['Ducklings', 'Owls']);
       expect(messageColor(harness)).toBe(picker.messageColor);

@@ -85,7 +85,7 @@ export async function buildForm<P>(
     ],
   });
   const shared = TestBed.inject(SharedDataService);
-  shared.userData = NURSE;
+  shared.setUserData(NURSE);
   shared.setStudentIdFlag(studentFlag);
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(page);

@@ -82,7 +82,7 @@ export async function buildTickedForm<P>(
     ],
   });
   const shared = TestBed.inject(SharedDataService);
-  shared.userData = { ID: 21, nurseryID: 3, userName: 'Mona' };
+  shared.setUserData({ ID: 21, nurseryID: 3, userName: 'Mona' });
   if (group) {
     shared.setStudentIdGroup(group);
   }

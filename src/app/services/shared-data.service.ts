@@ -20,17 +20,27 @@ export class SharedDataService {
   private readonly translator = inject(MyTranslator);
   private readonly users = inject(UserGeneration);
 
-  userData: UserData = {};
-  dropDownMenu: FieldValue[] = [];
-  classRooms: ClassRoom[] = [];
-  tmpPostImg: FieldValue = '';
-  classIdFlag: FieldValue = '';
-  studentIdFlag: FieldValue = '';
-  selectedStudents: FieldValue[] = [];
-  studentNameMessageBox: FieldValue = '';
-  permissionID: FieldValue = '';
-  /** Absent until the first count answer; absent is not "0". */
-  messageCounter?: FieldValue;
+  // Each slot: who writes it -> who reads it.
+  /** sign-in, welcome screen and newsfeed device lookup (setUserData) -> every screen that shows or sends a user field. */
+  private userData: UserData = {};
+  /** the newsfeed's publisher choice builds it and reads it back (getDropDownMenu). */
+  private dropDownMenu: FieldValue[] = [];
+  /** the class-list answers (at creation, on hand-over, after a class write) -> class lists, permission form, announcements. */
+  private classRooms: ClassRoom[] = [];
+  /** the newsfeed's publisher choice (setTmpPostImg) -> the post composer (getPostUserImg). */
+  private tmpPostImg: FieldValue = '';
+  /** class lists and the Apps menu for a class-bound user -> student lists and the forms of one class. */
+  private classIdFlag: FieldValue = '';
+  /** student lists, the messages list and the daily report cards -> record forms, conversation, a child's fees. */
+  private studentIdFlag: FieldValue = '';
+  /** group lists and the daily report cards -> activity and meal forms. */
+  private selectedStudents: FieldValue[] = [];
+  /** the messages list -> the conversation. */
+  private studentNameMessageBox: FieldValue = '';
+  /** the permission requests -> the permission replies. */
+  private permissionID: FieldValue = '';
+  /** the count answers (poll, hand-over, conversation) -> every framed screen at each showing, the conversation. */
+  private count?: FieldValue;
 
   constructor() {
     this.getClassRoomsFromDB();
@@ -128,6 +138,11 @@ export class SharedDataService {
     this.translator.changeLanguage(language);
   }
 
+  /** The unread count as last answered; absent until the first answer, and absent is not "0". */
+  get messageCounter(): FieldValue | undefined {
+    return this.count;
+  }
+
   getTranslator(): MyTranslator {
     return this.translator;
   }
@@ -144,7 +159,7 @@ export class SharedDataService {
       ],
       (answer) => {
         if (hasElementZero(answer)) {
-          this.messageCounter = answer[0].message_counter;
+          this.count = answer[0].message_counter;
         }
       },
     );

@@ -7,6 +7,7 @@ import { SharedDataService } from '../services/shared-data.service';
 import { ClassPickerList } from './class-picker-list';
 import { PickerListModule } from './picker-list.module';
 import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../testing/picker-list';
+import { answerClasses } from '../../testing/shared-data';
 
 @Component({
   selector: 'app-test-flag-host',
@@ -41,16 +42,16 @@ describe('ClassPickerList', () => {
       ['next', 'update-class'],
     );
     shared.setUserData({ nurseryName: 'Sunny Days' });
-    shared.classRooms = [
+    answerClasses([
       { ID: 4, class_name: 'Ducklings' },
       { ID: '9', class_name: 'Owls' },
-    ];
+    ]);
     harness = await RouterTestingHarness.create();
   });
 
   it('shows the heading and the classes it took when built; a tap sets the flag before the next screen is built', async () => {
     const page = await harness.navigateByUrl('/flag', FlagHost);
-    shared.classRooms = [{ ID: 1, class_name: 'Later' }];
+    answerClasses([{ ID: 1, class_name: 'Later' }]);
     harness.detectChanges();
     const el = harness.routeNativeElement!;
     expect(el.querySelector('.heading')?.textContent).toBe('Sunny Days classes ');
@@ -72,10 +73,10 @@ describe('ClassPickerList', () => {
   });
 
   it('shows no entries when built before the class list arrived, and the classes when built again', async () => {
-    shared.classRooms = [];
+    answerClasses([]);
     await harness.navigateByUrl('/flag', FlagHost);
     expect(entryTexts(harness)).toEqual([]);
-    shared.classRooms = [{ ID: 4, class_name: 'Ducklings' }];
+    answerClasses([{ ID: 4, class_name: 'Ducklings' }]);
     await harness.navigateByUrl('/next');
     await harness.navigateByUrl('/flag', FlagHost);
     expect(entryTexts(harness)).toEqual(['Ducklings']);

@@ -7,7 +7,6 @@ import { AlertController, AlertOptions, IonicModule } from '@ionic/angular';
 
 import { FieldValue } from '../core/records';
 import { MyTranslator } from '../my-translator.service';
-import { SharedDataService } from '../services/shared-data.service';
 import { DeleteConfirm } from './delete-confirm.service';
 import { HeaderVariant } from './header-toolbar/header-toolbar.component';
 import { FRAME_STEPS, FrameSteps, FramedPage } from './page-frame';
@@ -15,6 +14,7 @@ import { PageFrameModule } from './page-frame.module';
 import { QuickMenuRegistry } from './quick-menu/quick-menu.component';
 import { doRefresh } from './refresh';
 import { firstOf } from '../../testing/lists';
+import { answerCount } from '../../testing/shared-data';
 
 @Component({
   template: `<app-header-toolbar [frame]="{ messageCounter: count }" messageColor="danger"></app-header-toolbar>`,
@@ -166,7 +166,7 @@ describe('FramedPage', () => {
     expect(page.title).toBeUndefined();
     vi.advanceTimersByTime(1);
     expect([page.title, page.format, page.rot]).toEqual(['My News', 'ltr', 'rotate(0deg)']);
-    TestBed.inject(SharedDataService).messageCounter = '2';
+    answerCount('2');
     expect(page.messageCounter).toBeUndefined();
     page.ionViewDidEnter();
     expect(page.messageCounter).toBe('2');
@@ -204,7 +204,7 @@ describe('FramedPage', () => {
       return page.title;
     });
     expect(seen).toEqual(texts);
-    TestBed.inject(SharedDataService).messageCounter = '2';
+    answerCount('2');
     t.mynews = 'Shown';
     page.ionViewDidEnter();
     expect([page.messageCounter, page.title]).toEqual(shown);
@@ -215,7 +215,7 @@ describe('FramedPage', () => {
     const page: StepsHost = TestBed.createComponent(StepsHost).componentInstance;
     hostSteps = { ...FRAME_STEPS, onShowing: () => seen.push([page.messageCounter, page.title]) };
     TestBed.inject(HttpTestingController).match(() => true);
-    TestBed.inject(SharedDataService).messageCounter = '2';
+    answerCount('2');
     page.ionViewDidEnter();
     page.ionViewDidEnter();
     expect(seen).toEqual([

@@ -42,7 +42,7 @@ describe('CamerasPage', () => {
         { provide: MyTranslator, useValue: { Camera: 'Camera', format: 'ltr', rotate: 'rotate(0deg)' } },
       ],
     });
-    TestBed.inject(SharedDataService).userData = { ID: 21, nurseryID: 3 };
+    TestBed.inject(SharedDataService).setUserData({ ID: 21, nurseryID: 3 });
     http = TestBed.inject(HttpTestingController);
     player = TestBed.inject(StreamPlayer) as FakeStreamPlayer;
     fixture = TestBed.createComponent(CamerasPage);

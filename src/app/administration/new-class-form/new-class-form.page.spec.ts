@@ -40,7 +40,7 @@ describe('NewClassFormPage', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    TestBed.inject(SharedDataService).userData = { nurseryID: 3 };
+    TestBed.inject(SharedDataService).setUserData({ nurseryID: 3 });
     fixture = TestBed.createComponent(NewClassFormPage);
     page = fixture.componentInstance;
     vi.advanceTimersByTime(250);

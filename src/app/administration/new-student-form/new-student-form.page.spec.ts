@@ -73,7 +73,7 @@ describe('NewStudentFormPage', () => {
       ],
     });
     const shared = TestBed.inject(SharedDataService);
-    shared.userData = { ID: 21, nurseryID: 3 };
+    shared.setUserData({ ID: 21, nurseryID: 3 });
     shared.setClassIdFlag(4);
     http = TestBed.inject(HttpTestingController);
     transfer = TestBed.inject(FileTransfer) as FakeFileTransfer;

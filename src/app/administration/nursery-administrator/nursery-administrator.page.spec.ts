@@ -9,6 +9,7 @@ import { SharedDataService } from '../../services/shared-data.service';
 import { provideFakePlatform } from '../../../testing/platform-fakes';
 import { NurseryAdministratorPageModule } from './nursery-administrator.module';
 import { NurseryAdministratorPage } from './nursery-administrator.page';
+import { answerCount } from '../../../testing/shared-data';
 
 const TEXTS = {
   addStudent: 'Add new student',
@@ -49,7 +50,7 @@ describe('NurseryAdministratorPage', () => {
       ],
     });
     // A user who is not class-bound: the menu itself refuses no one.
-    TestBed.inject(SharedDataService).userData = { user_type: 'admin' };
+    TestBed.inject(SharedDataService).setUserData({ user_type: 'admin' });
     fixture = TestBed.createComponent(NurseryAdministratorPage);
     fixture.detectChanges();
   });
@@ -74,7 +75,7 @@ describe('NurseryAdministratorPage', () => {
   });
 
   it('copies the unread count each time it has been shown', () => {
-    TestBed.inject(SharedDataService).messageCounter = '4';
+    answerCount('4');
     fixture.componentInstance.ionViewDidEnter();
     expect(fixture.componentInstance.messageCounter).toBe('4');
     expect(fixture.componentInstance.cameras).toBe('Cameras');

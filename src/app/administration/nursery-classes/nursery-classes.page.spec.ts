@@ -5,6 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../../testing/picker-list';
 import { NurseryClassesPageModule } from './nursery-classes.module';
 import { NurseryClassesPage } from './nursery-classes.page';
+import { answerClasses } from '../../../testing/shared-data';
 
 describe('NurseryClassesPage', () => {
   async function open() {
@@ -16,10 +17,10 @@ describe('NurseryClassesPage', () => {
 
   it('lists the classes under the heading and opens the tapped class by classID, leaving the class flag', async () => {
     const { shared, harness } = await open();
-    shared.classRooms = [
+    answerClasses([
       { ID: 4, class_name: 'Ducklings' },
       { ID: 9, class_name: 'Owls' },
-    ];
+    ]);
     shared.setClassIdFlag('2');
     await harness.navigateByUrl('/nursery-classes', NurseryClassesPage);
     const el = harness.routeNativeElement!;
@@ -34,10 +35,10 @@ describe('NurseryClassesPage', () => {
   });
 
   it('shows the list as it was when built: a later class answer does not reach it', async () => {
-    const { shared, harness } = await open();
-    shared.classRooms = [];
+    const { harness } = await open();
+    answerClasses([]);
     await harness.navigateByUrl('/nursery-classes', NurseryClassesPage);
-    shared.classRooms = [{ ID: 4, class_name: 'Ducklings' }];
+    answerClasses([{ ID: 4, class_name: 'Ducklings' }]);
     harness.detectChanges();
     expect(entryTexts(harness)).toEqual([]);
   });

@@ -37,7 +37,8 @@ describe('NurseryProfilePage', () => {
         },
       ],
     });
-    TestBed.inject(SharedDataService).userData = user;
+    TestBed.inject(SharedDataService).setUserData(user);
+    TestBed.inject(HttpTestingController).match(() => true); // the hand-over's class list and count
     const fixture = TestBed.createComponent(NurseryProfilePage);
     vi.advanceTimersByTime(250);
     fixture.detectChanges();

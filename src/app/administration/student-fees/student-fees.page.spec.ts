@@ -42,7 +42,7 @@ describe('StudentFeesPage', () => {
       ],
     });
     const shared = TestBed.inject(SharedDataService);
-    shared.userData = { ID: 21, nurseryID: 3 };
+    shared.setUserData({ ID: 21, nurseryID: 3 });
     if (childChosen) {
       shared.setStudentIdFlag(31);
     }

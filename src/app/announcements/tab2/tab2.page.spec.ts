@@ -15,6 +15,7 @@ import { Tab2PageModule } from './tab2.module';
 import { DRAWN_PAGE } from '../../shared/drawn-list/drawn-list';
 import { Tab2Page } from './tab2.page';
 import { ionicReady } from '../../../testing/ionic-ready';
+import { answerClasses, answerCount } from '../../../testing/shared-data';
 
 const TEXTS = {
   addNewEvent: 'Add new announcement',
@@ -99,7 +100,7 @@ describe('Tab2Page', () => {
   function build(known = true): { fixture: ComponentFixture<Tab2Page>; page: Tab2Page } {
     if (known) {
       shared.setUserData(USER);
-      shared.classRooms = CLASSES;
+      answerClasses(CLASSES);
     }
     sent();
     const fixture = TestBed.createComponent(Tab2Page);
@@ -171,7 +172,7 @@ describe('Tab2Page', () => {
     it('each entry collapses the quick menus and copies the count, without fetching', () => {
       const { page } = withEvents();
       const collapse = vi.spyOn(TestBed.inject(QuickMenuRegistry), 'collapseAll');
-      shared.messageCounter = '2';
+      answerCount('2');
       page.ionViewWillEnter();
       page.ionViewDidEnter();
       expect(collapse).toHaveBeenCalledTimes(1);
@@ -183,7 +184,7 @@ describe('Tab2Page', () => {
       const { fixture, page } = build(false);
       expect(sent()).toEqual(['/orvu/getEvents.php?nurseryName=undefined']);
       shared.setUserData(USER);
-      shared.classRooms = CLASSES;
+      answerClasses(CLASSES);
       sent();
       fill(page, []);
       page.addEvent(page.eventForm);

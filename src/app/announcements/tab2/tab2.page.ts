@@ -34,7 +34,7 @@ export class Tab2Page extends FramedPage {
 
   // Taken once: the tab lives on with the record and classes of the moment it was built.
   readonly userData: UserData = this.shared.getUserData();
-  readonly optionsList: ClassRoom[] = this.shared.classRooms;
+  readonly optionsList: ClassRoom[] = this.shared.getClassRooms();
   readonly eventFrom: FieldValue = this.userData.ID;
   events: Announcement[] = [];
   readonly drawnEvents = new DrawnList<Announcement>();

@@ -11,6 +11,7 @@ import { ChatBoxPageModule } from './chat-box.module';
 import { DRAWN_PAGE } from '../../shared/drawn-list/drawn-list';
 import { ChatBoxPage } from './chat-box.page';
 import { ionicReady } from '../../../testing/ionic-ready';
+import { answerCount } from '../../../testing/shared-data';
 
 const Q = {
   messages: '/Orvu/getMessages_nursery.php?user_id=5&student_id=31&nurseryID=2&user_type=user',
@@ -54,7 +55,7 @@ describe('ChatBoxPage', () => {
 
   /** A showing with the service holding `count`, its read-marking request answered. */
   function show(count: FieldValue): void {
-    shared.messageCounter = count;
+    answerCount(count);
     page.ionViewDidEnter();
     one(Q.watched).flush('[{"result":"ok"}]');
   }

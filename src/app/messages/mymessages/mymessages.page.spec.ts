@@ -10,6 +10,7 @@ import { entryTexts, setUpPickers, tapEntry } from '../../../testing/picker-list
 import { MymessagesPageModule } from './mymessages.module';
 import { ConversationEntry, MymessagesPage } from './mymessages.page';
 import { firstOf } from '../../../testing/lists';
+import { answerCount } from '../../../testing/shared-data';
 
 /** The conversation as it finds the two hand-over values when it is built. */
 @Component({ selector: 'app-test-chat-screen', template: '' })
@@ -100,7 +101,7 @@ describe('MymessagesPage', () => {
   it('fetches again on each return and keeps the last list until an answer replaces it', async () => {
     await open();
     answerAll(JSON.stringify(ENTRIES));
-    shared.messageCounter = '3';
+    answerCount('3');
     page.ionViewDidEnter();
     expect(page.messageCounter).toBe('3');
     const again = firstOf(http.match(() => true));

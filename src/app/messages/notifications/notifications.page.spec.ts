@@ -9,6 +9,7 @@ import { MyTranslator } from '../../my-translator.service';
 import { SharedDataService } from '../../services/shared-data.service';
 import { NotificationsPageModule } from './notifications.module';
 import { NotificationsPage } from './notifications.page';
+import { answerCount } from '../../../testing/shared-data';
 
 const LIST = '/orvu/get_notifications.php?user_id=5&nursery_id=2';
 const CLEAR = '/Orvu/clearNotificationsFlag.php?user_id=5';
@@ -97,7 +98,7 @@ describe('NotificationsPage', () => {
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-content')!.getAttribute('dir')).toBe('rtl');
 
-    shared.messageCounter = '4';
+    answerCount('4');
     page.ionViewDidEnter();
     fixture.detectChanges();
     expect(page.messageCounter).toBe('4');

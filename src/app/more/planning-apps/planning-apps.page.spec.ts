@@ -10,6 +10,7 @@ import { MyTranslator } from '../../my-translator.service';
 import { SharedDataService } from '../../services/shared-data.service';
 import { PlanningAppsPageModule } from './planning-apps.module';
 import { PlanningAppsPage, REFUSAL } from './planning-apps.page';
+import { answerCount } from '../../../testing/shared-data';
 
 const LABELS = {
   meal: 'Student Meal',
@@ -93,7 +94,7 @@ describe('PlanningAppsPage', () => {
 
   it('copies the unread count at each showing', () => {
     const { page } = build({});
-    shared.messageCounter = '4';
+    answerCount('4');
     expect(page.messageCounter).toBeUndefined();
     page.ionViewDidEnter();
     expect(page.messageCounter).toBe('4');

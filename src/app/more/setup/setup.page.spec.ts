@@ -16,6 +16,7 @@ import en from '../../../assets/i18n/en.json';
 import { SharedDataService } from '../../services/shared-data.service';
 import { SetupPageModule } from './setup.module';
 import { SetupPage } from './setup.page';
+import { answerCount } from '../../../testing/shared-data';
 
 const loader: TranslateLoader = {
   getTranslation: (lang: string): Observable<TranslationObject> => of(lang === 'ar' ? ar : en),
@@ -52,7 +53,7 @@ describe('SetupPage', () => {
       const english = ['English', 'Arabic', 'ltr', 'rotate(0deg)', undefined];
       expect(layout(page)).toEqual(english);
 
-      shared.messageCounter = '3';
+      answerCount('3');
       page.callTranslator('ar');
       vi.advanceTimersByTime(249);
       expect(layout(page)).toEqual(english);

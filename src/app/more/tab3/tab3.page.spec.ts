@@ -36,7 +36,7 @@ describe('Tab3Page', () => {
     });
     http = TestBed.inject(HttpTestingController);
     shared = TestBed.inject(SharedDataService);
-    shared.userData = { nurseryName: 'Little Oaks' };
+    shared.setUserData({ nurseryName: 'Little Oaks' });
     (TestBed.inject(DeviceId) as FakeDeviceId).id = 'dev 1';
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);

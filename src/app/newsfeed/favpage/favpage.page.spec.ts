@@ -13,6 +13,7 @@ import { Post } from '../../core/records';
 import { FavpagePageModule } from './favpage.module';
 import { FavpagePage } from './favpage.page';
 import { ionicReady } from '../../../testing/ionic-ready';
+import { answerCount } from '../../../testing/shared-data';
 
 const TEXTS = { bookmark: 'Bookmarks', mynews: 'My News', format: 'rtl', rotate: 'rotate(180deg)' };
 const BOOKMARKS = '/orvu/getPostFavourite.php?user_id=7';
@@ -130,7 +131,7 @@ describe('FavpagePage', () => {
     expect(fixture.nativeElement.querySelector('.quick-heading').textContent.trim()).toBe('Bookmarks');
     expect(fixture.nativeElement.querySelector('ion-content').getAttribute('dir')).toBe('rtl');
 
-    shared.messageCounter = 3;
+    answerCount(3);
     page.ionViewWillEnter();
     page.ionViewDidEnter();
     expect(page.messageCounter).toBe(3);

@@ -29,6 +29,7 @@ import { POSTS_PAGE } from '../post-card/post-card.component';
 import { Tab1Page } from './tab1.page';
 import { Tab1PageModule } from './tab1.module';
 import { ionicReady } from '../../../testing/ionic-ready';
+import { answerCount } from '../../../testing/shared-data';
 
 const TEXTS = {
   mynews: 'My News',
@@ -371,7 +372,7 @@ describe('Tab1Page', () => {
     });
 
     it('copies its texts 300 ms after it is built and sets the title back at every showing, also during an edit', async () => {
-      shared.messageCounter = '4';
+      answerCount('4');
       const { fixture, page } = await build(true);
       fixture.detectChanges();
       vi.advanceTimersByTime(299);

@@ -14,6 +14,7 @@ import { PERMISSION_ADDED, ParentalpermissionPage } from './parentalpermission.p
 import { ParentalpermissionPageModule } from './parentalpermission.module';
 import { PermissionRequest } from './permission-request';
 import { firstOf } from '../../../testing/lists';
+import { answerClasses } from '../../../testing/shared-data';
 
 const TEXTS = {
   createPerm: 'Create a new permission request',
@@ -94,8 +95,8 @@ describe('ParentalpermissionPage', () => {
   }
 
   async function build(classes: ClassRoom[] = CLASSES): Promise<void> {
-    shared.userData = USER;
-    shared.classRooms = classes;
+    shared.setUserData(USER);
+    answerClasses(classes);
     fixture = TestBed.createComponent(ParentalpermissionPage);
     page = fixture.componentInstance;
     el = fixture.nativeElement;

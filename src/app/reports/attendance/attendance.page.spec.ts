@@ -52,7 +52,7 @@ describe('AttendancePage', () => {
         { provide: MyTranslator, useValue: { ...TEXTS, changeLanguage: vi.fn() } },
       ],
     });
-    TestBed.inject(SharedDataService).userData = { nurseryID: 3 };
+    TestBed.inject(SharedDataService).setUserData({ nurseryID: 3 });
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(AttendancePage);
     page = fixture.componentInstance;

@@ -18,7 +18,7 @@ describe('DailyReportAdministrationPage', () => {
       [{ path: 'picker', component: DailyReportAdministrationPage }],
       ['studentcardsadministration'],
     );
-    shared.userData = { nurseryID: 3 };
+    shared.setUserData({ nurseryID: 3 });
     const harness = await RouterTestingHarness.create();
     const http = TestBed.inject(HttpTestingController);
     await harness.navigateByUrl('/picker', DailyReportAdministrationPage);

@@ -6,20 +6,21 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { NextScreen, entryTexts, setUpPickers, tapEntry } from '../../../testing/picker-list';
 import { ProfileClassListPage } from './profile-class-list.page';
 import { ProfileClassListPageModule } from './profile-class-list.module';
+import { answerClasses } from '../../../testing/shared-data';
 
 describe('ProfileClassListPage', () => {
   it('lists the classes held when built and opens the tapped class in the route, setting no class flag', async () => {
     TestBed.configureTestingModule({ imports: [ProfileClassListPageModule] });
     const shared = setUpPickers([{ path: 'picker', component: ProfileClassListPage }], ['profile-student-list']);
     shared.setUserData({ nurseryID: 3, nurseryName: 'Sunny Days' });
-    shared.classRooms = [
+    answerClasses([
       { ID: 4, class_name: 'Ducklings' },
       { ID: '9', class_name: 'Owls' },
-    ];
+    ]);
     shared.setClassIdFlag('1');
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl('/picker', ProfileClassListPage);
-    shared.classRooms = [];
+    answerClasses([]);
     harness.detectChanges();
     const el = harness.routeNativeElement!;
     expect(el.querySelector('h5')?.textContent).toBe('Sunny Days classes ');

@@ -10,6 +10,7 @@ import { provideFakePlatform } from '../../../testing/platform-fakes';
 import { StudentCard, StudentcardsadministrationPage, foodLine } from './studentcardsadministration.page';
 import { StudentcardsadministrationPageModule } from './studentcardsadministration.module';
 import { firstOf } from '../../../testing/lists';
+import { answerCount } from '../../../testing/shared-data';
 
 const TEXTS = {
   name: 'Name:',
@@ -102,7 +103,7 @@ describe('StudentcardsadministrationPage', () => {
         { provide: NavController, useValue: { navigateForward: forward } },
       ],
     });
-    TestBed.inject(SharedDataService).messageCounter = 2;
+    answerCount(2);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(StudentcardsadministrationPage);
     page = fixture.componentInstance;
