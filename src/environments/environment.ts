@@ -7,7 +7,6 @@ declare const SERVER_URL: string | undefined;
 // nursery's server; the empty text means "the origin the client was loaded from",
 // which is how the development server serves it. A phone build bakes in the real host.
 export const environment = {
-  production: false,
   serverUrl: typeof SERVER_URL === 'string' ? SERVER_URL : '',
   // The fixed e-mail the server answers when no user is bound to the device.
   noUserEmail: codes.noUserEmail,

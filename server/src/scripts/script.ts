@@ -20,8 +20,8 @@ export interface ScriptContext {
  * but never a fraction or an exponent; `text`: any text up to MAX_TEXT characters.
  */
 type Kind = 'id' | 'leadingId' | 'text';
-type Spec = Record<string, Kind>;
-type Values<S extends Spec> = { [K in keyof S]: S[K] extends 'text' ? string : number };
+type QueryShape = Record<string, Kind>;
+type Values<S extends QueryShape> = { [K in keyof S]: S[K] extends 'text' ? string : number };
 
 const MAX_TEXT = 5000;
 
@@ -56,7 +56,7 @@ function queryValue(request: FastifyRequest, key: string): string | undefined {
 }
 
 /** The values of `spec` from the query, or undefined when one is missing or unusable. */
-function readValues<S extends Spec>(request: FastifyRequest, spec: S): Values<S> | undefined {
+function readValues<S extends QueryShape>(request: FastifyRequest, spec: S): Values<S> | undefined {
   const values: Record<string, string | number> = {};
   for (const [key, kind] of Object.entries(spec)) {
     const text = queryValue(request, key);
@@ -218,7 +218,7 @@ export function pictureAddress(request: FastifyRequest, stored: string): string 
 /**
  * A script that reads: answers `[]` when a required value is missing, else the handler's array.
  */
-export function readScript<S extends Spec>(
+export function readScript<S extends QueryShape>(
   app: FastifyInstance,
   paths: string | readonly string[],
   spec: S,
@@ -253,7 +253,7 @@ export function readScript<S extends Spec>(
  * A script that writes: refuses with 400 and a JSON error when a required value is missing or the
  * handler refuses; optional keys arrive as texts ('' for no value). The handler runs in a transaction.
  */
-export function writeScript<S extends Spec, O extends string = never>(
+export function writeScript<S extends QueryShape, O extends string = never>(
   app: FastifyInstance,
   ctx: ScriptContext,
   path: string,
@@ -268,7 +268,7 @@ export function writeScript<S extends Spec, O extends string = never>(
  * A write whose `gate` runs first, outside the transaction (a password check, which must not hold
  * the event loop); it may refuse, and what it gives is handed to `act`.
  */
-export function gatedWriteScript<S extends Spec, O extends string, G>(
+export function gatedWriteScript<S extends QueryShape, O extends string, G>(
   app: FastifyInstance,
   ctx: ScriptContext,
   path: string,
@@ -302,7 +302,7 @@ export function gatedWriteScript<S extends Spec, O extends string, G>(
  * a wrong value) before the hash is made, which is slow and shared, and again in the transaction,
  * where what it gives goes to `act` with the hash.
  */
-export function passwordWriteScript<S extends Spec & { password: 'text' }, O extends string, C>(
+export function passwordWriteScript<S extends QueryShape & { password: 'text' }, O extends string, C>(
   app: FastifyInstance,
   ctx: ScriptContext,
   path: string,

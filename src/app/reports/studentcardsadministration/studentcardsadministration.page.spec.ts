@@ -54,9 +54,9 @@ describe('foodLine', () => {
   const card = (food: string, food_type: string, food_note?: string): StudentCard => ({ food, food_type, food_note });
   // card, type, line
   it.each([
-    ['the worked example', 'Breakfast', CARD, ',Eggs:soft,Apple:cut'],
-    ['the worked example', 'Drinks', CARD, ',Milk:'],
-    ['the worked example', 'Lunch', CARD, ''],
+    ['one type picked from mixed lists, notes beside', 'Breakfast', CARD, ',Eggs:soft,Apple:cut'],
+    ['an item whose note is empty', 'Drinks', CARD, ',Milk:'],
+    ['a type the card does not hold', 'Lunch', CARD, ''],
     ['empty lists', 'Breakfast', card('', ''), ''],
     ['no food fields', 'Snacks', {}, ''],
     ['types in small letters or after a blank', 'Breakfast', card(',Eggs,Toast', ',breakfast, Breakfast', ',a,b'), ''],
