@@ -17,6 +17,8 @@ export default defineConfig({
   testDir: 'e2e',
   // Each file runs on its own server and database (e2e/fixtures.ts), seeded once per run.
   globalSetup: './e2e/global-setup.ts',
+  // A stray test.only would make CI run that one test and pass.
+  forbidOnly: !!process.env['CI'],
   fullyParallel: false,
   workers: 4,
   retries: 0,

@@ -126,8 +126,8 @@ test('in Arabic the back arrow points right, the page speaks Arabic and a phone 
       const length = shape.getTotalLength();
       for (let at = 0; at <= length; at += length / 400) {
         const point = shape.getPointAtLength(at);
-        const spread = Math.abs(point.y - height / 2);
-        if (point.x < width / 2) leftSpread += spread;
+        const spread = Math.abs(point.y - height! / 2);
+        if (point.x < width! / 2) leftSpread += spread;
         else rightSpread += spread;
       }
     }

@@ -38,7 +38,7 @@ async function submit(form: Locator, script: string, count: number): Promise<num
   const page = form.page();
   const answers: Promise<number>[] = [];
   const onResponse = (r: { url(): string; json(): Promise<{ ID: number }[]> }) => {
-    if (r.url().includes(`/Orvu/${script}`)) answers.push(r.json().then(([row]) => row.ID));
+    if (r.url().includes(`/Orvu/${script}`)) answers.push(r.json().then(([row]) => row!.ID));
   };
   page.on('response', onResponse);
   await form.locator('ion-footer ion-button').click();

@@ -27,7 +27,12 @@ async function childIds(page: Page, open: () => Promise<void>): Promise<Map<stri
 }
 
 /** Sends with `button` and returns the id the server gave the stored record, once the box is closed. */
-async function sendAndConfirm(form: Locator, script: string, button: string, message: string): Promise<number> {
+async function sendAndConfirm(
+  form: Locator,
+  script: string,
+  button: string,
+  message: string,
+): Promise<number | undefined> {
   const page = form.page();
   const answer = page.waitForResponse((r) => r.url().includes(`/orvu/${script}`));
   await form.getByRole('button', { name: button }).click();
@@ -39,7 +44,12 @@ async function sendAndConfirm(form: Locator, script: string, button: string, mes
   return stored?.ID;
 }
 
-async function stored(request: APIRequestContext, script: string, key: string, id: number): Promise<unknown> {
+async function stored(
+  request: APIRequestContext,
+  script: string,
+  key: string,
+  id: number | undefined,
+): Promise<unknown> {
   const [record] = await (await request.get(`/orvu/${script}?${key}=${id}`)).json();
   return record;
 }

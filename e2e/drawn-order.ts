@@ -4,11 +4,12 @@ export function drawnOrder(el: Element): string {
   const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
     for (let i = 0; i < node.length; i++) {
-      if (node.data[i].trim() === '') continue;
+      const ch = node.data.charAt(i);
+      if (ch.trim() === '') continue;
       const range = document.createRange();
       range.setStart(node, i);
       range.setEnd(node, i + 1);
-      glyphs.push({ ch: node.data[i], x: range.getBoundingClientRect().left });
+      glyphs.push({ ch, x: range.getBoundingClientRect().left });
     }
   }
   return glyphs

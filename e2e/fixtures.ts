@@ -53,7 +53,10 @@ export const test = base.extend<{ consoleLines: string[]; secrets: string[] }, {
     { scope: 'worker' },
   ],
   // A server starts when its file's first test begins: not counted in that test's time.
-  baseURL: [async ({ fileServer }, use, testInfo) => use(await fileServer.urlFor(testInfo.file)), { timeout: 90_000 }],
+  baseURL: [
+    async ({ fileServer }, use, testInfo) => use(await fileServer.urlFor(testInfo.file)),
+    { scope: 'test', timeout: 90_000 },
+  ],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern.
   secrets: async ({}, use) => {
     await use([ADMIN.password, STAFF.password]);

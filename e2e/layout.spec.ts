@@ -127,7 +127,7 @@ async function layoutFaults(page: Page, screen: string): Promise<string[]> {
       const targets = Array.from(root.querySelectorAll(TARGETS)).filter(visible);
       for (let i = 0; i < targets.length; i++) {
         for (let j = i + 1; j < targets.length; j++) {
-          const [a, b] = [targets[i], targets[j]];
+          const [a, b] = [targets[i]!, targets[j]!];
           if (a.contains(b) || b.contains(a)) continue;
           const [ra, rb] = [tappable(a), tappable(b)];
           const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
@@ -152,14 +152,14 @@ async function layoutFaults(page: Page, screen: string): Promise<string[]> {
         for (const match of text.data.matchAll(VALUE)) {
           const glyphs: DOMRect[] = [];
           for (let k = match.index; k < match.index + match[0].length; k++) {
-            if (text.data[k].trim() === '') continue;
+            if (text.data.charAt(k).trim() === '') continue;
             const range = document.createRange();
             range.setStart(text, k);
             range.setEnd(text, k + 1);
             glyphs.push(range.getBoundingClientRect());
           }
-          const oneLine = glyphs.every((g) => Math.abs(g.top - glyphs[0].top) < glyphs[0].height / 2);
-          const inOrder = glyphs.every((g, k) => k === 0 || g.left >= glyphs[k - 1].left);
+          const oneLine = glyphs.every((g) => Math.abs(g.top - glyphs[0]!.top) < glyphs[0]!.height / 2);
+          const inOrder = glyphs.every((g, k) => k === 0 || g.left >= glyphs[k - 1]!.left);
           if (!oneLine || !inOrder) {
             faults.push(`order: "${match[0]}" in ${label(el)} is drawn ${oneLine ? 'out of order' : 'over two lines'}`);
           }

@@ -42,7 +42,7 @@ async function scrollThrough(
       async () => {
         note(await entries.allTextContents());
         await page.locator(`${screen} ion-content`).evaluate(async (el, toTop) => {
-          const scroller = await (el as HTMLIonContentElement).getScrollElement();
+          const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
           scroller.scrollTop = toTop ? 0 : scroller.scrollHeight;
         }, top);
         note(await entries.allTextContents());

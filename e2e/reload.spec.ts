@@ -132,7 +132,7 @@ const LINKED: [string, Account, Opening?][] = [
 
 test.describe('a link to an inner screen', () => {
   for (const [address, account, open] of LINKED) {
-    const path = address.split(';')[0];
+    const path = address.split(';')[0]!;
     test(`/${address}: the start-up leaves no screen of it behind${open ? ', and it opens whole' : ''}`, async ({
       page,
     }) => {

@@ -92,7 +92,7 @@ test('an address typed with capitals and blanks signs in, binds the phone and op
   ]);
   await expect(more.locator('app-header-toolbar ion-toolbar')).toHaveAttribute('dir', 'ltr');
   expect(bindings).toHaveLength(1);
-  expect(bindings[0].searchParams.get('user')).toBe(STAFF.email);
+  expect(bindings[0]!.searchParams.get('user')).toBe(STAFF.email);
 });
 
 test('"Log out" ends the binding and returns to the sign-in screen without the password; the next start asks again', async ({
@@ -119,7 +119,7 @@ test('a new start after a sign-in signs in again through the binding and opens t
   await expect(page).toHaveURL(/\/tabs\/tab1$/);
 
   expect(sent.map((url) => url.pathname)).toEqual(STARTUP_SCRIPTS.map((script) => `/Orvu/${script}`));
-  const [check, details, silent] = sent;
+  const [check, details, silent] = sent as [URL, URL, URL];
   const deviceId = check.searchParams.get('DeviceID');
   expect(deviceId).toBeTruthy();
   expect(details.searchParams.get('DeviceID')).toBe(deviceId);

@@ -1,5 +1,5 @@
-// `npm test`: every check in order, each run even when an earlier one failed
-// (the browser tests need both builds), then a summary of what passed.
+// `npm test`: every check in order, each run even when an earlier one failed, but the browser tests,
+// skipped when a build failed (they would test an older build or none), then a summary of what passed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 

@@ -215,7 +215,7 @@ describe('ChatBoxPage', () => {
     expect(page.newmessage).toBe('and gloves');
   });
 
-  it('draws a long conversation from the newest back, and a sent message shows at the end of what is drawn', () => {
+  it('draws a long conversation from the newest back; a sent message shows at the end and the others keep their cards', () => {
     build();
     const texts = () => [...el().querySelectorAll('.message-text')].map((m) => m.textContent?.trim());
     const thread = Array.from({ length: 100 }, (_, i) => ({ sender_name: 'Parent', message: `Message ${i + 1}` }));
@@ -229,6 +229,8 @@ describe('ChatBoxPage', () => {
     page.drawnMessages.trim();
     fixture.detectChanges();
     expect(texts()).toEqual(from(101 - 2 * p, 100));
+    const cardOf = () => new Map([...el().querySelectorAll('.message-text')].map((m) => [m.textContent?.trim(), m]));
+    const drawn = cardOf();
 
     page.newmessage = 'Noted';
     sendButton().click();
@@ -238,6 +240,9 @@ describe('ChatBoxPage', () => {
       .flush(JSON.stringify([...thread, { sender_name: 'Tom Baker', message: 'Noted' }]));
     fixture.detectChanges();
     expect(texts()).toEqual([...from(102 - 2 * p, 100), 'Noted']);
+    // The window moved by one: the messages still drawn keep their cards.
+    const moved = from(102 - 2 * p, 100).filter((text) => cardOf().get(text) !== drawn.get(text));
+    expect(moved).toEqual([]);
     vi.advanceTimersByTime(250);
   });
 

@@ -68,6 +68,14 @@ export class ChatBoxPage extends FramedPage implements OnInit {
     return this.newmessage.length === 0;
   }
 
+  /**
+   * Messages carry no id: one is known by its sender, time, text and colour, so that a conversation read again
+   * keeps the cards it has drawn and the window of drawn cards moves without redrawing the rest.
+   */
+  messageKey(message: ChatMessage): string {
+    return JSON.stringify([message.sender_name, message.date_time, message.message, message.card_color]);
+  }
+
   cardColour(message: ChatMessage): string | undefined {
     return themeColour(message.card_color);
   }

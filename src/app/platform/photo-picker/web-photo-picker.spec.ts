@@ -63,10 +63,11 @@ describe('WebPhotoPicker', () => {
   });
 
   it('cancels a pick still open when a new one starts, keeping one input to fill', async () => {
-    const first = picker.pick('gallery', 70);
+    // Awaited before the second pick, as the app awaits the first: the second rejects it at once.
+    const first = expect(picker.pick('gallery', 70)).rejects.toThrow(/cancelled/);
     const second = picker.pick('camera', 70);
 
-    await expect(first).rejects.toThrow(/cancelled/);
+    await first;
     expect(pickerInputs()).toHaveLength(1);
 
     choose(pickerInputs()[0]!, [new File([new Uint8Array(JPEG_BYTES)], 'b.jpg', { type: 'image/jpeg' })]);
