@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { join } from 'node:path';
 
 import { ADMIN, expect, test } from './fixtures';
 import { drawnOrder } from './drawn-order';
@@ -8,20 +9,42 @@ import { signIn } from './sign-in';
 // The narrowest phone the client is laid out for.
 test.use({ viewport: { width: 390, height: 844 } });
 
+const TARGETS =
+  'ion-button, ion-back-button, ion-checkbox, ion-item[button], ion-item[href], button, a[href], ion-tab-button, ion-input, ion-textarea, ion-select, input, textarea, select';
+
+// A wide photo, as a family's phone takes them, in place of the seeded square ones: a picture in a
+// circle shows whether it fills the circle.
+const WIDE_PHOTO = join(__dirname, '..', 'server', 'public', 'uploads', '1700000000001postImage.jpg');
+const QR_LOOKUP = '**/orvu/orvu_parental_ws/getPermissionFromNursery.php?qr_code_number=';
+
+/** Children's and staff pictures as wide photos; the QR screen's opening lookup finds one permission. */
+async function widePhotosAndQrCard(page: Page): Promise<void> {
+  for (const pictures of ['**/studentsImages/*', '**/uploads/staff*.png']) {
+    await page.route(pictures, (route) => route.fulfill({ path: WIDE_PHOTO, contentType: 'image/jpeg' }));
+  }
+  await page.route(QR_LOOKUP, (route) =>
+    route.continue({
+      url: route
+        .request()
+        .url()
+        .replace(/qr_code_number=$/, 'qr_code_number=48213597'),
+    }),
+  );
+}
+
 /**
  * What is wrong with the drawn screen: text wider than its box, tap targets on top of one
- * another, and values (times, dates, phone numbers, e-mail addresses, amounts) whose characters
- * are not drawn left to right on one line. Shadow roots are searched too: Ionic draws the
- * texts of its controls there.
+ * another or under 44 × 44 px, values (times, dates, phone numbers, e-mail addresses, amounts)
+ * whose characters are not drawn left to right on one line, pictures drawn out of shape, and
+ * pictures in a circle that leave part of it empty. Shadow roots are searched too: Ionic draws
+ * the texts of its controls there.
  */
 async function layoutFaults(page: Page, screen: string): Promise<string[]> {
   return page
     .locator(`app-${screen}`)
     .last()
-    .evaluate((root) => {
+    .evaluate((root, TARGETS) => {
       const faults: string[] = [];
-      const TARGETS =
-        'ion-button, ion-back-button, ion-checkbox, ion-item[button], ion-item[href], button, a[href], ion-tab-button, ion-input, ion-textarea, ion-select, input, textarea, select';
       // Longest forms first, so that a date with its time is checked as one value.
       const VALUE = new RegExp(
         [
@@ -166,6 +189,51 @@ async function layoutFaults(page: Page, screen: string): Promise<string[]> {
         }
       }
 
+      // Tap targets smaller than a finger. The outermost target is what a finger meets: a field's own
+      // input inside its Ionic control is tapped through the control.
+      for (const el of targets) {
+        if (targets.some((outer) => outer !== el && outer.contains(el))) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width < 44 - 0.5 || box.height < 44 - 0.5) {
+          const name = el.getAttribute('aria-label') ?? el.textContent!.trim().slice(0, 30);
+          faults.push(`small target: ${label(el)} "${name}" is ${Math.round(box.width)}x${Math.round(box.height)} px`);
+        }
+      }
+
+      // Pictures in a circle that leave part of it empty: a circle is cut from the picture (cover).
+      const round = (el: Element): boolean => {
+        const box = el.getBoundingClientRect();
+        const radius = getComputedStyle(el).borderTopLeftRadius;
+        return radius.endsWith('%')
+          ? parseFloat(radius) >= 50
+          : parseFloat(radius) >= Math.min(box.width, box.height) / 2 - 1;
+      };
+      for (const img of all) {
+        if (!(img instanceof HTMLImageElement) || !img.naturalWidth || !img.naturalHeight) continue;
+        const box = img.getBoundingClientRect();
+        const host = parentOf(img);
+        const hostBox = host?.getBoundingClientRect();
+        const inCircle =
+          round(img) ||
+          (!!host &&
+            !!hostBox &&
+            round(host) &&
+            Math.abs(hostBox.width - box.width) < 2 &&
+            Math.abs(hostBox.height - box.height) < 2);
+        if (!inCircle) continue;
+        const fit = getComputedStyle(img).objectFit;
+        const contain = Math.min(img.clientWidth / img.naturalWidth, img.clientHeight / img.naturalHeight);
+        const scale =
+          fit === 'contain' ? contain : fit === 'none' ? 1 : fit === 'scale-down' ? Math.min(1, contain) : 0;
+        if (!scale) continue;
+        const [w, h] = [img.naturalWidth * scale, img.naturalHeight * scale];
+        if (w < img.clientWidth - 1 || h < img.clientHeight - 1) {
+          faults.push(
+            `circle not filled: ${label(img)} ${img.naturalWidth}x${img.naturalHeight} drawn ${Math.round(w)}x${Math.round(h)} in ${img.clientWidth}x${img.clientHeight} (${fit})`,
+          );
+        }
+      }
+
       // Pictures drawn at another aspect ratio than their own.
       for (const img of all) {
         if (!(img instanceof HTMLImageElement) || !img.naturalWidth || !img.naturalHeight) continue;
@@ -179,7 +247,81 @@ async function layoutFaults(page: Page, screen: string): Promise<string[]> {
         }
       }
       return faults;
-    });
+    }, TARGETS);
+}
+
+/** Per frame (by its place in the screen): its writing direction and, per side, its nearest control. */
+type EdgeGaps = Record<string, { frame: string; dir: string; left?: Gap; right?: Gap }>;
+interface Gap {
+  px: number;
+  near: string;
+}
+
+/**
+ * How far the controls of each frame (bar, card, item, content) stop short of the frame's sides:
+ * on each side the nearest control's distance. Frames are keyed by their place in the screen, the
+ * same in either language.
+ */
+async function edgeGaps(page: Page, screen: string): Promise<EdgeGaps> {
+  return page
+    .locator(`app-${screen}`)
+    .last()
+    .evaluate((root, TARGETS) => {
+      const FRAMES = 'ion-toolbar, ion-item, ion-card, ion-content';
+      const label = (el: Element): string => {
+        const cls = typeof el.className === 'string' ? el.className.split(' ').find((c) => c) : '';
+        return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}`;
+      };
+      const place = (el: Element): string => {
+        const steps: string[] = [];
+        for (let at: Element | null = el; at && at !== root; at = at.parentElement) {
+          const same = Array.from(at.parentElement?.children ?? []).filter((c) => c.tagName === at!.tagName);
+          steps.unshift(`${at.tagName.toLowerCase()}${same.length > 1 ? `[${same.indexOf(at)}]` : ''}`);
+        }
+        return steps.join('>');
+      };
+      const gaps: EdgeGaps = {};
+      const controls = root.querySelectorAll(`${TARGETS}, ion-badge, table, img, ${FRAMES}`);
+      for (const el of Array.from(controls)) {
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+        const frame = el.parentElement?.closest(FRAMES);
+        if (!frame || !root.contains(frame)) continue;
+        const key = place(frame);
+        const outer = frame.getBoundingClientRect();
+        const entry = (gaps[key] ??= { frame: label(frame), dir: getComputedStyle(frame).direction });
+        const near = label(el);
+        const [left, right] = [box.left - outer.left, outer.right - box.right];
+        if (!entry.left || left < entry.left.px) entry.left = { px: Math.round(left * 10) / 10, near };
+        if (!entry.right || right < entry.right.px) entry.right = { px: Math.round(right * 10) / 10, near };
+      }
+      return gaps;
+    }, TARGETS);
+}
+
+/** A side nearer than this to a frame's edge is bound to it. */
+const EDGE_BOUND_PX = 24;
+
+/**
+ * Where Arabic does not mirror English (within 2 px): a frame that turns with the language has
+ * its left gap on the right and the other way round; a frame that keeps its direction keeps its gaps.
+ */
+function mirrorFaults(screen: string, english: EdgeGaps, arabic: EdgeGaps): string[] {
+  const faults: string[] = [];
+  for (const [key, en] of Object.entries(english)) {
+    const ar = arabic[key];
+    if (!ar) continue;
+    const turns = en.dir !== ar.dir;
+    for (const side of ['left', 'right'] as const) {
+      const [a, b] = [en[side], ar[turns ? (side === 'left' ? 'right' : 'left') : side]];
+      if (!a || !b || Math.min(a.px, b.px) > EDGE_BOUND_PX || Math.abs(a.px - b.px) <= 2) continue;
+      faults.push(
+        `${screen}: mirror: ${en.frame} ${side} ${a.px} px (${a.near}) in English, ${b.px} px (${b.near}) in Arabic`,
+      );
+    }
+  }
+  return faults;
 }
 
 async function sweep(page: Page, watch: ScreenWatch, chains: Chain[], lang: string): Promise<string[]> {
@@ -222,6 +364,7 @@ test.describe('layout at 390 px on every screen', () => {
     test(`${area} in English`, async ({ page }) => {
       test.setTimeout(areaTimeout(chains));
       const watch = await ScreenWatch.on(page);
+      await widePhotosAndQrCard(page);
       await signIn(page, ADMIN);
       expect(await sweep(page, watch, chains, 'en')).toEqual([]);
     });
@@ -229,9 +372,32 @@ test.describe('layout at 390 px on every screen', () => {
     test(`${area} in Arabic`, async ({ page }) => {
       test.setTimeout(areaTimeout(chains));
       const watch = await ScreenWatch.on(page);
+      await widePhotosAndQrCard(page);
       await signIn(page, ADMIN);
       await inArabic(page);
       expect(await sweep(page, watch, chains, 'ar')).toEqual([]);
+    });
+
+    test(`${area}: margins in Arabic mirror English`, async ({ page }) => {
+      test.setTimeout(2 * areaTimeout(chains));
+      const watch = await ScreenWatch.on(page);
+      await widePhotosAndQrCard(page);
+      await signIn(page, ADMIN);
+      const english: Record<string, EdgeGaps> = {};
+      await visitEvery(page, watch, chains, async (screen) => {
+        english[screen] = await edgeGaps(page, screen);
+      });
+      await watch.enter('tab3', () => go(page, 'tabs/tab3'));
+      await inArabic(page);
+      const faults: string[] = [];
+      await visitEvery(page, watch, chains, async (screen) => {
+        // A tab frame built anew switches back to English: the tabs must still be in Arabic.
+        if (/^tab\d$/.test(screen)) {
+          await expect(page.locator(`app-${screen} ion-content`), 'the tab in Arabic').toHaveAttribute('dir', 'rtl');
+        }
+        faults.push(...mirrorFaults(screen, english[screen] ?? {}, await edgeGaps(page, screen)));
+      });
+      expect(faults).toEqual([]);
     });
   }
 });
@@ -272,6 +438,84 @@ for (const lang of ['en', 'ar']) {
         expect(box.height, 'tap area height').toBeGreaterThanOrEqual(44);
       }
     }
+  });
+}
+
+/** Of the names in `names`, those whose characters in the element's text are not all on one line. */
+function brokenNames(el: Element, names: string[]): string[] {
+  const glyphs: { ch: string; top: number; height: number }[] = [];
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    for (let i = 0; i < node.length; i++) {
+      const range = document.createRange();
+      range.setStart(node, i);
+      range.setEnd(node, i + 1);
+      const box = range.getBoundingClientRect();
+      glyphs.push({ ch: node.data[i], top: box.top, height: box.height });
+    }
+  }
+  const text = glyphs.map((g) => g.ch).join('');
+  return names.filter((name) => {
+    const at = text.indexOf(name);
+    if (at < 0) return true;
+    const own = glyphs.slice(at, at + name.length).filter((g) => g.ch.trim() && g.height > 0);
+    return own.some((g) => Math.abs(g.top - own[0].top) >= own[0].height / 2);
+  });
+}
+
+const SIX = ['Mia Rossi', 'Noah Adeyemi', 'Ava Brown', 'Leo Khan', 'Zara Haddad', 'Omar Silva'];
+
+for (const lang of ['en', 'ar']) {
+  test(`newsfeed in ${lang}: the quick menu's pictures, six recipients as chips and on a card`, async ({ page }) => {
+    const watch = await ScreenWatch.on(page);
+    await widePhotosAndQrCard(page);
+    // Every post goes to six children.
+    await page.route('**/orvu/get_posts.php*', async (route) => {
+      const response = await route.fetch();
+      const posts = (await response.json()) as { recipientName?: string }[];
+      await route.fulfill({ response, json: posts.map((post) => ({ ...post, recipientName: SIX.join(',') })) });
+    });
+    await signIn(page, ADMIN);
+    if (lang === 'ar') await inArabic(page);
+    await open(page, watch, 'tabs/tab1');
+    await page.locator('app-tab1 ion-item.quick-heading').click();
+    await expect(page.locator('app-tab1 app-quick-menu ion-item').first()).toBeVisible();
+    const input = page.locator('app-tab1 app-tag-input input');
+    for (const name of SIX) {
+      await input.fill(name);
+      await input.press('Enter');
+    }
+    await input.blur();
+    const chips = page.locator('app-tab1 app-tag-input .tags li');
+    await expect(chips).toHaveCount(6);
+    await page.screenshot({ path: test.info().outputPath(`${lang}-tab1-chips.png`), fullPage: true });
+    expect.soft(await layoutFaults(page, 'tab1')).toEqual([]);
+    const tags = page.locator('app-tab1 app-tag-input .tags');
+    expect.soft(await tags.evaluate(brokenNames, SIX), 'chips broken inside their names').toEqual([]);
+    const lines = page.locator('app-tab1 app-post-card .publisher-line');
+    await expect(lines).toHaveCount(3);
+    for (let i = 0; i < 3; i++) {
+      await expect(lines.nth(i)).toContainText(SIX.join(','));
+      const broken = await lines.nth(i).evaluate(brokenNames, SIX);
+      expect.soft(broken, `card ${i}: names broken inside themselves`).toEqual([]);
+    }
+  });
+}
+
+const INFO_LABEL = { en: 'Announcement information', ar: 'معلومات الإعلان' };
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`Calendar tab in ${lang}: the information field's label right under the date row`, async ({ page }) => {
+    const watch = await ScreenWatch.on(page);
+    await signIn(page, ADMIN);
+    if (lang === 'ar') await inArabic(page);
+    await open(page, watch, 'tabs/tab2');
+    const form = page.locator('app-tab2 ion-card.event-form');
+    const date = (await form.locator('ion-item.event-date').boundingBox())!;
+    const label = (await form.locator('ion-input.event-info').getByText(INFO_LABEL[lang]).boundingBox())!;
+    await form.screenshot({ path: test.info().outputPath(`${lang}-tab2-form.png`) });
+    // No more room above it than a field's own 16 px inset.
+    expect(label.y - (date.y + date.height), 'empty band above the label').toBeLessThanOrEqual(16.5);
   });
 }
 
@@ -395,6 +639,19 @@ test.describe('in Arabic at 390 px', () => {
     const messages = (await bar.locator('ion-button.messages').boundingBox())!;
     const profile = (await bar.locator('ion-button.profile').boundingBox())!;
     expect(profile.x).toBeLessThan(messages.x);
+  });
+
+  test('the QR card: phone numbers and the address read in their own order', async ({ page }) => {
+    await widePhotosAndQrCard(page);
+    await open(page, watch, 'qr-generate');
+    const card = page.locator('app-qr-generate ion-card.permission');
+    await expect(card).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('ar-qr-generate-card.png') });
+    // Drawn from left to right, blanks left out.
+    const order = (line: string) => card.locator(line).evaluate(drawnOrder);
+    expect(await order('.child-address')).toContain('4ElmRoad,Greenfield');
+    expect(await order('.parent-mobile')).toContain('+15550101');
+    expect(await order('.parent-add')).toContain('+15550101');
   });
 
   test('permission replies: the answer under the name, on the same side, its label read in order', async ({ page }) => {

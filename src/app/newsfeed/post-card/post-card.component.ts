@@ -24,19 +24,36 @@ export class PostCard {
   /** The newsfeed names the recipients after the publisher: "publisher | recipients". */
   @Input() withRecipients = false;
 
-  private pieces: { line: string; pieces: string[] } = { line: '', pieces: [] };
+  private pieces: { line: string; pieces: LinePiece[] } = { line: '', pieces: [] };
 
   get publisherLine(): string {
     const publisher = `${this.post.publisherName ?? ''}`;
     return this.withRecipients ? `${publisher} | ${this.post.recipientName ?? ''}` : publisher;
   }
 
-  /** The line cut after each comma, so a comma list without blanks can wrap there; kept while the line stays. */
-  get publisherPieces(): string[] {
+  /**
+   * The line cut after each comma, so a comma list without blanks can wrap there; each recipient is
+   * one piece that wraps as a whole. Kept while the line stays.
+   */
+  get publisherPieces(): LinePiece[] {
     const line = this.publisherLine;
     if (line !== this.pieces.line || this.pieces.pieces.length === 0) {
-      this.pieces = { line, pieces: line.split(/(?<=,)/) };
+      const cut = (text: string, recipient: boolean) =>
+        text.split(/(?<=,)/).map((piece) => ({ text: piece, recipient }));
+      const publisher = `${this.post.publisherName ?? ''}`;
+      this.pieces = {
+        line,
+        pieces: this.withRecipients
+          ? [...cut(`${publisher} | `, false), ...cut(`${this.post.recipientName ?? ''}`, true)]
+          : cut(publisher, false),
+      };
     }
     return this.pieces.pieces;
   }
+}
+
+interface LinePiece {
+  text: string;
+  /** A recipient's name (with its comma): never broken inside. */
+  recipient: boolean;
 }

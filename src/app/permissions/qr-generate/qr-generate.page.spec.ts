@@ -51,7 +51,8 @@ const TWO: QrPermission[] = [
 
 // Stencil's slot patch hides the light-DOM text of scoped components from textContent under jsdom.
 const nodeText = Object.getOwnPropertyDescriptor(Node.prototype, 'textContent')!.get!;
-const text = (el: Element | null) => (el ? (nodeText.call(el) as string) : undefined);
+// The template's line breaks at a line's ends are not drawn; its non-breaking spaces are.
+const text = (el: Element | null) => (el ? (nodeText.call(el) as string).replace(/^[ \n]+|[ \n]+$/g, '') : undefined);
 
 describe('QrGeneratePage', () => {
   let http: HttpTestingController;
