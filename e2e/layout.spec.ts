@@ -451,7 +451,7 @@ function brokenNames(el: Element, names: string[]): string[] {
       range.setStart(node, i);
       range.setEnd(node, i + 1);
       const box = range.getBoundingClientRect();
-      glyphs.push({ ch: node.data[i], top: box.top, height: box.height });
+      glyphs.push({ ch: node.data.charAt(i), top: box.top, height: box.height });
     }
   }
   const text = glyphs.map((g) => g.ch).join('');
@@ -459,7 +459,8 @@ function brokenNames(el: Element, names: string[]): string[] {
     const at = text.indexOf(name);
     if (at < 0) return true;
     const own = glyphs.slice(at, at + name.length).filter((g) => g.ch.trim() && g.height > 0);
-    return own.some((g) => Math.abs(g.top - own[0].top) >= own[0].height / 2);
+    const first = own[0];
+    return !!first && own.some((g) => Math.abs(g.top - first.top) >= first.height / 2);
   });
 }
 
