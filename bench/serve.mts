@@ -41,11 +41,16 @@ if (process.argv.includes('--lists')) {
 // Passwords checked, by the address that sent them.
 const checks: Record<string, number> = {};
 class CountingGuard extends SignInGuard {
-  override check(account: string, address: string, verify: () => Promise<boolean>) {
-    return super.check(account, address, () => {
-      checks[address] = (checks[address] ?? 0) + 1;
-      return verify();
-    });
+  override check(...[account, address, verify, gone]: Parameters<SignInGuard['check']>) {
+    return super.check(
+      account,
+      address,
+      (rank) => {
+        checks[address] = (checks[address] ?? 0) + 1;
+        return verify(rank);
+      },
+      gone,
+    );
   }
 }
 

@@ -8,6 +8,7 @@ import { STATUS_CODES } from 'node:http';
 import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
+import { Busy } from './limiter.js';
 import type { Settings } from './settings.js';
 import { SignInGuard } from './sign-in-guard.js';
 import { registerAccounts } from './scripts/sign-in.js';
@@ -122,6 +123,11 @@ export async function buildApp({
       status,
       message: error instanceof Error ? error.message : String(error),
     };
+    // Work past the server's queues is answered at once, saying so; it is no failure either.
+    if (error instanceof Busy) {
+      request.log.info({ ...entry, status: 503 }, 'busy');
+      return sendJson(reply, [{ error: error.message }], 503);
+    }
     // A client that went away (gave up, or was cut off for going quiet) is no fault of the server's.
     if (request.raw.socket?.destroyed) request.log.info({ ...entry, status: undefined }, 'aborted');
     else if (status >= 500) request.log.error(entry, 'failed');

@@ -3,6 +3,8 @@ import jpeg from 'jpeg-js';
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest, type ClientRequest, type OutgoingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -130,3 +132,48 @@ export function multipartUpload(app: FastifyInstance, url: string, filename: str
   const { body, contentType } = multipartBody(filename, content, field);
   return app.inject({ method: 'POST', url, headers: { 'content-type': contentType }, payload: body });
 }
+
+/** Listens on a free loopback port (the server's own address); gives the port. */
+export async function listen(s: TestServer): Promise<number> {
+  await s.app.listen({ port: 0, host: '127.0.0.1' });
+  return (s.app.server.address() as AddressInfo).port;
+}
+
+/**
+ * A request over a connection of its own from `localAddress` (any 127.x address reaches a server
+ * on loopback): the request, to hang up, and its answer (status 0 when the connection failed).
+ */
+export function requestFrom(
+  port: number,
+  localAddress: string,
+  path: string,
+  options: { method?: string; headers?: OutgoingHttpHeaders; body?: Buffer } = {},
+): { request: ClientRequest; answer: Promise<{ status: number; text: string; ms: number }> } {
+  const start = performance.now();
+  let request!: ClientRequest;
+  const answer = new Promise<{ status: number; text: string; ms: number }>((resolve) => {
+    const done = (status: number, text = '') => resolve({ status, text, ms: performance.now() - start });
+    request = httpRequest(
+      { host: '127.0.0.1', port, path, localAddress, agent: false, method: options.method, headers: options.headers },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => done(res.statusCode ?? 0, text));
+        res.on('error', () => done(0, text));
+      },
+    );
+    request.on('error', () => done(0));
+    request.end(options.body);
+  });
+  return { request, answer };
+}
+
+/** A sign-in's answer names the account it signed in to, or none. */
+export const signedInAs = (text: string) => {
+  try {
+    return (JSON.parse(text) as Array<{ userEmail?: string }>)[0]?.userEmail ?? '';
+  } catch {
+    return '';
+  }
+};

@@ -4,14 +4,8 @@ import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { mock, test } from 'node:test';
-import {
-  decryptSecret,
-  encryptSecret,
-  hashPassword,
-  Limiter,
-  PASSWORD_HASHING,
-  verifyPassword,
-} from '../src/passwords.js';
+import { Busy, Limiter } from '../src/limiter.js';
+import { decryptSecret, encryptSecret, hashPassword, PASSWORD_HASHING, verifyPassword } from '../src/passwords.js';
 import { readSettings } from '../src/settings.js';
 import { ADMIN, addOtherNursery, ids, startServer, type TestServer } from './helpers.js';
 
@@ -158,4 +152,28 @@ test('a limiter runs at most its number of tasks at once, the others in the orde
   assert.deepEqual([...(await Promise.all(first)), ...(await late)], [0, 1, 2, 3, 4, 5]);
   assert.equal(most, 2);
   assert.deepEqual(started, [0, 1, 2, 3, 4, 5]);
+});
+
+test('a bounded limiter takes the lowest rank first and refuses the last in line past its queue as busy', async () => {
+  const limiter = new Limiter(1, 2);
+  let release!: () => void;
+  const held = limiter.run(() => new Promise<void>((resolve) => (release = resolve)));
+  const started: string[] = [];
+  const task = (name: string) => async () => void started.push(name);
+  const answers = [
+    limiter.run(task('rank 3'), 3),
+    limiter.run(task('rank 1'), 1),
+    // A third waiting: the last in line (rank 3) gives way, then a newcomer ranked no better is refused.
+    limiter.run(task('rank 0'), 0),
+    limiter.run(task('rank 1 again'), 1),
+  ].map((answer) =>
+    answer.then(
+      () => 'done',
+      (error: unknown) => (error instanceof Busy ? 'busy' : 'failed'),
+    ),
+  );
+  release();
+  await held;
+  assert.deepEqual(await Promise.all(answers), ['busy', 'done', 'done', 'busy']);
+  assert.deepEqual(started, ['rank 0', 'rank 1']);
 });
