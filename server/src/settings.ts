@@ -12,8 +12,10 @@
  *                        never issued to a permission (both defaults are the
  *                        client's, from src/environments/fixed-codes.json)
  *   SECRET_KEY           64 hex digits (32 bytes): the AES-256-GCM default: generated on first run and kept
- *                        key for the password copies the scripts  in <DB_FILE>.key (mode 0600)
- *                        must hand back
+ *                        key for the password copies the scripts  in <DB_FILE>.key (mode 0600); an
+ *                        must hand back                           empty or damaged key file is made
+ *                                                                 anew while the database holds
+ *                                                                 nothing sealed with it
  *   DEMO_ADMIN_PASSWORD  password of admin@nursery.test           default admin1234
  *   DEMO_STAFF_PASSWORD  password of staff@nursery.test           default staff1234
  *   UPLOAD_DIR           uploaded pictures                        default uploads/ next to DB_FILE
@@ -23,8 +25,21 @@
  * Relative paths are taken from the current directory (the repository root under npm scripts).
  * The demo passwords are used only when the database is seeded.
  */
-import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import BetterSqlite3 from 'better-sqlite3';
+import { randomBytes, randomUUID } from 'node:crypto';
+import {
+  chmodSync,
+  closeSync,
+  fsyncSync,
+  linkSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeSync,
+} from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 // The client compiles in the same two codes.
@@ -62,16 +77,86 @@ export function parseSecretKey(hex: string): Buffer {
   return Buffer.from(hex, 'hex');
 }
 
-/** Reads the key kept next to the database, making it on first run. */
+/** The tables that hold copies sealed with the key. */
+const SEALED_TABLES = ['accounts', 'device_bindings', 'cameras', 'key_check'];
+
+/** Whether the database file holds anything sealed with a key; a file that cannot be read may. */
+function holdsSealedData(dbFile: string): boolean {
+  try {
+    if (statSync(dbFile).size === 0) return false;
+  } catch {
+    return false;
+  }
+  try {
+    const db = new BetterSqlite3(dbFile, { readonly: true, fileMustExist: true });
+    try {
+      const tables = new Set(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all());
+      return SEALED_TABLES.some((table) => tables.has(table) && db.prepare(`SELECT 1 FROM ${table} LIMIT 1`).get());
+    } finally {
+      db.close();
+    }
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Writes `text` to `file` whole or not at all: to a temporary file beside it, flushed to disk, then
+ * linked in (when `replace` is false, failing with EEXIST if the file has come meanwhile) or renamed
+ * over it; the folder is flushed too.
+ */
+function writeWhole(file: string, text: string, replace: boolean): void {
+  const temp = `${file}.${randomUUID()}.tmp`;
+  try {
+    const fd = openSync(temp, 'wx', 0o600);
+    try {
+      writeSync(fd, text);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    chmodSync(temp, 0o600);
+    if (replace) renameSync(temp, file);
+    else linkSync(temp, file);
+  } finally {
+    rmSync(temp, { force: true });
+  }
+  const folder = openSync(dirname(file), 'r');
+  try {
+    fsyncSync(folder);
+  } finally {
+    closeSync(folder);
+  }
+}
+
+/**
+ * Reads the key kept next to the database, making it on first run, or anew when the file is empty
+ * or damaged and the database holds nothing sealed with the key it had.
+ */
 function keyFileSecret(dbFile: string): Buffer {
   const keyFile = `${dbFile}.key`;
-  if (existsSync(keyFile)) {
-    return parseSecretKey(readFileSync(keyFile, 'utf8').trim());
+  let text: string | undefined;
+  try {
+    text = readFileSync(keyFile, 'utf8').trim();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  if (text !== undefined && /^[0-9a-fA-F]{64}$/.test(text)) return Buffer.from(text, 'hex');
+  if (text !== undefined && holdsSealedData(dbFile)) {
+    throw new Error(
+      `the key file ${keyFile} is ${text === '' ? 'empty' : 'damaged'} (it must hold 64 hexadecimal digits) and ` +
+        `${dbFile} holds passwords sealed with its key: restore the key file from a copy or set SECRET_KEY to the key`,
+    );
   }
   mkdirSync(dirname(keyFile), { recursive: true });
   const key = randomBytes(32);
-  writeFileSync(keyFile, key.toString('hex') + '\n', { mode: 0o600, flag: 'wx' });
-  chmodSync(keyFile, 0o600);
+  try {
+    writeWhole(keyFile, `${key.toString('hex')}\n`, text !== undefined);
+  } catch (error) {
+    // Another server starting on the same database made it first: its key is the one.
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return keyFileSecret(dbFile);
+    throw error;
+  }
   return key;
 }
 
