@@ -141,13 +141,14 @@ export async function listen(s: TestServer): Promise<number> {
 
 /**
  * A request over a connection of its own from `localAddress` (any 127.x address reaches a server
- * on loopback): the request, to hang up, and its answer (status 0 when the connection failed).
+ * on loopback): the request, to hang up (or to write its body to, when `open`), and its answer
+ * (status 0 when the connection failed).
  */
 export function requestFrom(
   port: number,
   localAddress: string,
   path: string,
-  options: { method?: string; headers?: OutgoingHttpHeaders; body?: Buffer } = {},
+  options: { method?: string; headers?: OutgoingHttpHeaders; body?: Buffer; open?: boolean } = {},
 ): { request: ClientRequest; answer: Promise<{ status: number; text: string; ms: number }> } {
   const start = performance.now();
   let request!: ClientRequest;
@@ -164,7 +165,8 @@ export function requestFrom(
       },
     );
     request.on('error', () => done(0));
-    request.end(options.body);
+    // An open request's body is written by the caller, as slowly as it likes.
+    if (!options.open) request.end(options.body);
   });
   return { request, answer };
 }
