@@ -116,3 +116,24 @@ test('a database made before the key was recorded records it at the next start u
   db.close();
   assert.throws(() => openDatabase(file, { ...seedOptions, secretKey: randomBytes(32) }), /SECRET_KEY is not the key/);
 });
+
+test("the mobile numbers of students added before are moved to where the student's record reads them", (t) => {
+  const file = join(tempDir(t), 'numbers.sqlite');
+  const old = new BetterSqlite3(file);
+  migrate(old, 5);
+  old.exec(`
+    INSERT INTO nurseries (ID, name) VALUES (1, 'Old Nursery');
+    INSERT INTO classes (ID, nursery_id, class_name) VALUES (1, 1, 'Robins');
+    INSERT INTO students (ID, nursery_id, class_id, name, phone_number) VALUES
+      (1, 1, 1, 'Added by the form', ''), (2, 1, 1, 'Seeded with a number', '+1 555 0100'), (3, 1, 1, 'No number', '');
+    INSERT INTO student_families (student_id, mobileNumber, password_hash) VALUES (1, '+1 555 0142', 'h'), (3, '', 'h');
+  `);
+  old.close();
+  const { db } = openDatabase(file, seedOptions);
+  t.after(() => db.close());
+  assert.deepEqual(db.prepare('SELECT ID, phone_number FROM students ORDER BY ID').all(), [
+    { ID: 1, phone_number: '+1 555 0142' },
+    { ID: 2, phone_number: '+1 555 0100' },
+    { ID: 3, phone_number: '' },
+  ]);
+});
