@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { Busy } from './limiter.js';
-import type { Settings } from './settings.js';
+import { LOOPBACK_NAMES, type Settings } from './settings.js';
 import { SignInGuard } from './sign-in-guard.js';
 import { registerAccounts } from './scripts/sign-in.js';
 import { registerActivitiesMeals } from './scripts/care-activities-meals.js';
@@ -66,11 +66,17 @@ export interface AppOptions {
   db: Database;
   /** The built client, served at "/"; not served when the folder does not exist. */
   clientDir?: string;
-  settings: Pick<Settings, 'noUserEmail' | 'secretKey' | 'uploadDir' | 'log'> & Partial<Pick<Settings, 'qrClearCode'>>;
+  settings: Pick<Settings, 'noUserEmail' | 'secretKey' | 'uploadDir' | 'log'> &
+    Partial<Pick<Settings, 'qrClearCode' | 'hostNames'>>;
   /** Where the request log goes (standard output when not given); only used when logging is on. */
   logStream?: NodeJS.WritableStream;
   /** Slows repeated sign-in failures; one with the standard limits when not given. */
   signInGuard?: SignInGuard;
+}
+
+/** The name a Host header gives, without its port, in lower case; undefined for none. */
+export function hostNameOf(host: string | undefined): string | undefined {
+  return /^(\[[0-9a-f:.]*\]|[^:[\]]*)(:\d*)?$/.exec((host ?? '').toLowerCase())?.[1] || undefined;
 }
 
 /** Only the path: query strings carry passwords. */
@@ -106,6 +112,15 @@ export async function buildApp({
       request.log.info({ path: pathOf(request.url), status: 400, message: error.code }, 'refused');
       return sendJson(reply, [{ error: 'bad request' }], 400);
     },
+  });
+
+  // A page on another name that resolves to this address gets no answer, and picture addresses,
+  // built from the Host, only ever name this server.
+  const names = new Set(settings.hostNames ?? LOOPBACK_NAMES);
+  app.addHook('onRequest', async (request, reply) => {
+    if (names.has(hostNameOf(request.headers.host) ?? '')) return;
+    request.log.info({ path: pathOf(request.url), status: 421 }, 'refused');
+    return sendJson(reply, [{ error: 'not a name of this server' }], 421);
   });
 
   // An answer sent before its request's body was read ends the connection: what is left of the body

@@ -3,6 +3,10 @@
  *
  *   PORT                 port to listen on                        default 8100
  *   HOST                 address to listen on                     default 127.0.0.1 (loopback only)
+ *   HOST_NAMES           names the server answers to, comma-     default HOST itself (for 0.0.0.0
+ *                        separated, besides the loopback ones     or ::, this machine's addresses);
+ *                        (127.0.0.1, localhost, [::1]); read      any other Host is refused (421)
+ *                        only when HOST is not a loopback address
  *   DB_FILE              SQLite database file, made and seeded    default server/data/nursery.sqlite
  *                        on first run
  *   CLIENT_DIR           the built client, served at /            default dist/nursery-staff-client/browser
@@ -40,6 +44,7 @@ import {
   statSync,
   writeSync,
 } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
 
 // The client compiles in the same two codes.
@@ -48,6 +53,8 @@ import codes from '../../src/environments/fixed-codes.json' with { type: 'json' 
 export interface Settings {
   port: number;
   host: string;
+  /** The Host names (without port, IPv6 addresses in brackets) requests are answered for. */
+  hostNames: readonly string[];
   dbFile: string;
   clientDir: string;
   uploadDir: string;
@@ -160,6 +167,28 @@ function keyFileSecret(dbFile: string): Buffer {
   return key;
 }
 
+/** The names a server on loopback answers to, with any port. */
+export const LOOPBACK_NAMES: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];
+
+const isLoopback = (host: string) => host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+
+/** A name as a Host header carries it: lower case, an IPv6 address in brackets. */
+const asHostName = (name: string) => {
+  const lower = name.trim().toLowerCase();
+  return lower.includes(':') && !lower.startsWith('[') ? `[${lower}]` : lower;
+};
+
+/** The names to answer to when listening on `host`: see HOST_NAMES above. */
+function hostNames(host: string, names: string | undefined): string[] {
+  const own = (list: string[]) => [...new Set([...LOOPBACK_NAMES, ...list.map(asHostName)])];
+  if (isLoopback(host)) return own([host]);
+  const given = (names ?? '').split(',').filter((name) => name.trim() !== '');
+  if (given.length > 0) return own(given);
+  if (host !== '0.0.0.0' && host !== '::') return own([host]);
+  const addresses = Object.values(networkInterfaces()).flatMap((list) => list ?? []);
+  return own(addresses.map((address) => address.address));
+}
+
 function port(text: string | undefined): number {
   if (text === undefined || text === '') return DEFAULTS.port;
   const n = Number(text);
@@ -174,9 +203,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   };
   const dbFile = resolve(pick('DB_FILE', DEFAULTS.dbFile));
   const secret = env['SECRET_KEY'];
+  const host = pick('HOST', DEFAULTS.host);
   return {
     port: port(env['PORT']),
-    host: pick('HOST', DEFAULTS.host),
+    host,
+    hostNames: hostNames(host, env['HOST_NAMES']),
     dbFile,
     clientDir: resolve(pick('CLIENT_DIR', DEFAULTS.clientDir)),
     uploadDir: resolve(pick('UPLOAD_DIR', resolve(dirname(dbFile), 'uploads'))),

@@ -43,7 +43,13 @@ export interface TestServer {
 
 /** A server on a fresh in-memory demo database; its upload folder is a new one unless given. */
 export async function startServer(
-  options: { log?: boolean; clientDir?: string; signInGuard?: SignInGuard; uploadDir?: string } = {},
+  options: {
+    log?: boolean;
+    clientDir?: string;
+    signInGuard?: SignInGuard;
+    uploadDir?: string;
+    hostNames?: readonly string[];
+  } = {},
 ): Promise<TestServer> {
   const secretKey = randomBytes(32);
   const { db } = openDatabase(':memory:', { secretKey, adminPassword: ADMIN.password, staffPassword: STAFF.password });
@@ -58,7 +64,7 @@ export async function startServer(
   const app = await buildApp({
     db,
     clientDir: options.clientDir,
-    settings: { noUserEmail: NO_USER, secretKey, uploadDir, log: options.log ?? false },
+    settings: { noUserEmail: NO_USER, secretKey, uploadDir, log: options.log ?? false, hostNames: options.hostNames },
     logStream,
     signInGuard: options.signInGuard,
   });
