@@ -1,11 +1,12 @@
 // The development server, for bench/server.mts: listens on the port given, plus a bare Fastify
 // route on the next one (which also tells how many passwords the sign-in guard let through to be
-// checked, by address), and prints one JSON line with the demo ids once ready. `--db FILE` opens that database
+// checked, by address), and prints one JSON line with the demo ids (and the built client's largest
+// file, served when CLIENT_DIR or the default build folder holds a client) once ready. `--db FILE` opens that database
 // (made and seeded when new, kept at the end) instead of a fresh one; SECRET_KEY (hex) sets the key.
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import Fastify from 'fastify';
 import { buildApp } from '../server/src/app.js';
 import { openDatabase } from '../server/src/db/index.js';
@@ -40,16 +41,30 @@ if (process.argv.includes('--lists')) {
 // Passwords checked, by the address that sent them.
 const checks: Record<string, number> = {};
 class CountingGuard extends SignInGuard {
-  override check(account: string, address: string, verify: () => Promise<boolean>) {
-    return super.check(account, address, () => {
-      checks[address] = (checks[address] ?? 0) + 1;
-      return verify();
-    });
+  override check(...[account, address, verify, gone]: Parameters<SignInGuard['check']>) {
+    return super.check(
+      account,
+      address,
+      (rank) => {
+        checks[address] = (checks[address] ?? 0) + 1;
+        return verify(rank);
+      },
+      gone,
+    );
   }
 }
 
+// The built client, when there is one; its largest file is one of the storm cases' probes.
+const clientDir = resolve(process.env['CLIENT_DIR'] ?? 'dist/nursery-staff-client/browser');
+const files = existsSync(clientDir)
+  ? readdirSync(clientDir, { recursive: true, encoding: 'utf8' }).filter((f) => statSync(join(clientDir, f)).isFile())
+  : [];
+const largest = files.sort((a, b) => statSync(join(clientDir, b)).size - statSync(join(clientDir, a)).size)[0];
+const largestFile = largest === undefined ? undefined : `/${relative(clientDir, join(clientDir, largest))}`;
+
 const app = await buildApp({
   db,
+  clientDir,
   settings: { noUserEmail: 'no-user@bench.invalid', secretKey, uploadDir: join(dir, 'uploads'), log: false },
   signInGuard: new CountingGuard(),
 });
@@ -67,4 +82,6 @@ const stop = async () => {
   process.exit(0);
 };
 process.on('SIGTERM', stop);
-console.log(JSON.stringify({ ...ids, adminPassword: ADMIN_PASSWORD, staffPassword: STAFF_PASSWORD, lists }));
+console.log(
+  JSON.stringify({ ...ids, adminPassword: ADMIN_PASSWORD, staffPassword: STAFF_PASSWORD, lists, largestFile }),
+);

@@ -2,7 +2,7 @@
 // and errors per scenario, then two cases of overlap: a storm of sign-in guesses sent at once from
 // one address (how many were checked, whether the right password among them signed in, whether the
 // right one from another address did), and inserts sent to two server processes on one database
-// file (how many failed). `--lists` instead fills the nursery with 5,000-row lists and measures
+// file (how many failed), then the storm cases of bench/server-storms.mts. `--lists` instead fills the nursery with 5,000-row lists and measures
 // the reads behind them at 10 connections. BENCH_SECONDS sets each scenario's length (default 5),
 // BENCH_GUESSES the storm's size (default 400), BENCH_INSERTS the inserts (default 3600), PORT the
 // first of the six ports used (default 8301). The requests ask for no compression unless
@@ -17,6 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { DEMO } from '../server/src/db/seed.js';
+import { storms } from './server-storms.mts';
 
 const seconds = Number(process.env['BENCH_SECONDS'] ?? 5);
 const guesses = Number(process.env['BENCH_GUESSES'] ?? 400);
@@ -33,6 +34,7 @@ interface Ids {
   adminPassword: string;
   staffPassword: string;
   lists: Array<[string, string]>;
+  largestFile?: string;
 }
 
 const servers: ChildProcess[] = [];
@@ -115,6 +117,14 @@ try {
   if (!lists) {
     console.log(`\n${await guessStorm()}`);
     console.log(await twoServers());
+    console.log(
+      await storms({
+        port,
+        adminPassword: ids.adminPassword,
+        staffPassword: ids.staffPassword,
+        largestFile: ids.largestFile,
+      }),
+    );
   }
 } finally {
   await stop(servers);

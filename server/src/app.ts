@@ -8,7 +8,8 @@ import { STATUS_CODES } from 'node:http';
 import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
-import type { Settings } from './settings.js';
+import { Busy } from './limiter.js';
+import { LOOPBACK_NAMES, type Settings } from './settings.js';
 import { SignInGuard } from './sign-in-guard.js';
 import { registerAccounts } from './scripts/sign-in.js';
 import { registerActivitiesMeals } from './scripts/care-activities-meals.js';
@@ -65,11 +66,17 @@ export interface AppOptions {
   db: Database;
   /** The built client, served at "/"; not served when the folder does not exist. */
   clientDir?: string;
-  settings: Pick<Settings, 'noUserEmail' | 'secretKey' | 'uploadDir' | 'log'> & Partial<Pick<Settings, 'qrClearCode'>>;
+  settings: Pick<Settings, 'noUserEmail' | 'secretKey' | 'uploadDir' | 'log'> &
+    Partial<Pick<Settings, 'qrClearCode' | 'hostNames'>>;
   /** Where the request log goes (standard output when not given); only used when logging is on. */
   logStream?: NodeJS.WritableStream;
   /** Slows repeated sign-in failures; one with the standard limits when not given. */
   signInGuard?: SignInGuard;
+}
+
+/** The name a Host header gives, without its port, in lower case; undefined for none. */
+export function hostNameOf(host: string | undefined): string | undefined {
+  return /^(\[[0-9a-f:.]*\]|[^:[\]]*)(:\d*)?$/.exec((host ?? '').toLowerCase())?.[1] || undefined;
 }
 
 /** Only the path: query strings carry passwords. */
@@ -107,6 +114,15 @@ export async function buildApp({
     },
   });
 
+  // A page on another name that resolves to this address gets no answer, and picture addresses,
+  // built from the Host, only ever name this server.
+  const names = new Set(settings.hostNames ?? LOOPBACK_NAMES);
+  app.addHook('onRequest', async (request, reply) => {
+    if (names.has(hostNameOf(request.headers.host) ?? '')) return;
+    request.log.info({ path: pathOf(request.url), status: 421 }, 'refused');
+    return sendJson(reply, [{ error: 'not a name of this server' }], 421);
+  });
+
   // An answer sent before its request's body was read ends the connection: what is left of the body
   // would otherwise stand in front of the next request on it.
   app.addHook('onSend', async (request, reply) => {
@@ -122,6 +138,11 @@ export async function buildApp({
       status,
       message: error instanceof Error ? error.message : String(error),
     };
+    // Work past the server's queues is answered at once, saying so; it is no failure either.
+    if (error instanceof Busy) {
+      request.log.info({ ...entry, status: 503 }, 'busy');
+      return sendJson(reply, [{ error: error.message }], 503);
+    }
     // A client that went away (gave up, or was cut off for going quiet) is no fault of the server's.
     if (request.raw.socket?.destroyed) request.log.info({ ...entry, status: undefined }, 'aborted');
     else if (status >= 500) request.log.error(entry, 'failed');

@@ -1,22 +1,51 @@
+import { imageSizeFromFile } from 'image-size/fromFile';
 import { Worker } from 'node:worker_threads';
+import { Limiter } from './limiter.js';
+
+/** The most pixels a picture may have: more than phones take. */
+export const MAX_MEGAPIXELS = 50;
+/** What one decode may allocate: a colour picture of MAX_MEGAPIXELS takes about 530 MB. */
+const DECODE_MEMORY_MB = 600;
+// One decode at a time: the server's memory for decoding stays within one decode's bound.
+const DECODING = new Limiter(1);
+
+/** What the decoder made of a file. */
+export type Decoded = 'picture' | 'not a picture' | 'too large';
+
+/** The size its frame header gives a JPEG file, read without decoding it; undefined when none is found. */
+export async function jpegSize(path: string): Promise<{ width: number; height: number } | undefined> {
+  try {
+    const { type, width, height } = await imageSizeFromFile(path);
+    return type === 'jpg' && width > 0 && height > 0 ? { width, height } : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Whether the JPEG file decodes to a picture, which a page dressed up in JPEG markers does not. The
- * decoding runs in a worker; a worker that fails is a fault of the server's, not of the file.
+ * decoding runs in a worker, within its own memory bound; a worker that fails is a fault of the
+ * server's, not of the file.
  */
-export function decodesToPicture(path: string): Promise<boolean> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./jpeg-decode.mjs', import.meta.url), { workerData: path });
-    worker.once('message', (picture: boolean) => resolve(picture));
-    worker.once('error', reject);
-    worker.once('exit', (code) => reject(new Error(`the JPEG decoder stopped (${code}) without an answer`)));
-  });
+export function decodesToPicture(path: string): Promise<Decoded> {
+  return DECODING.run(
+    () =>
+      new Promise((resolve, reject) => {
+        const worker = new Worker(new URL('./jpeg-decode.mjs', import.meta.url), {
+          workerData: { path, maxResolutionInMP: MAX_MEGAPIXELS, maxMemoryUsageInMB: DECODE_MEMORY_MB },
+        });
+        worker.once('message', (decoded: Decoded) => resolve(decoded));
+        worker.once('error', reject);
+        worker.once('exit', (code) => reject(new Error(`the JPEG decoder stopped (${code}) without an answer`)));
+      }),
+  );
 }
 
 /**
  * Follows a JPEG's structure as its bytes arrive: the start-of-image marker, each segment by its
- * length, the entropy-coded data of each scan, through to the end-of-image marker with nothing
- * after it. A page that only begins like a JPEG fails; one laid out in JPEG segments passes here and
+ * length, the entropy-coded data of each scan, through to the end-of-image marker. What comes after
+ * it (a phone's motion photo, a second picture) is not looked at: `end` tells where the picture
+ * ends. A page that only begins like a JPEG fails; one laid out in JPEG segments passes here and
  * fails `decodesToPicture`.
  */
 export class JpegCheck {
@@ -26,14 +55,23 @@ export class JpegCheck {
   private toSkip = 0;
   private segment = 0;
   private scanned = false;
+  private taken = 0;
 
   push(chunk: Buffer): void {
-    for (let i = 0; i < chunk.length && this.state !== 'bad'; i++) this.byte(chunk[i]!);
+    for (let i = 0; i < chunk.length && this.state !== 'bad' && this.state !== 'done'; i++) {
+      this.byte(chunk[i]!);
+      this.taken++;
+    }
   }
 
-  /** True when the bytes so far make one whole JPEG. */
+  /** True when the bytes so far hold one whole JPEG. */
   get complete(): boolean {
     return this.state === 'done';
+  }
+
+  /** How many bytes the picture takes, through its end-of-image marker, once complete. */
+  get end(): number | undefined {
+    return this.complete ? this.taken : undefined;
   }
 
   private byte(b: number): void {
@@ -68,7 +106,7 @@ export class JpegCheck {
         return;
       case 'done':
       case 'bad':
-        return this.fail();
+        return;
     }
   }
 

@@ -1,7 +1,7 @@
 import { buildApp } from './app.js';
-import { bringUpToDate, checkIntact, checkSecretKey, openFile, seedIfEmpty } from './db/index.js';
+import { checkIntact, openFile, setUp, type SetUpPart } from './db/index.js';
 import { readSettings } from './settings.js';
-import { banner, startStep } from './startup.js';
+import { banner, startStep, within, type Step } from './startup.js';
 
 const settings = await startStep(
   {
@@ -27,34 +27,34 @@ await startStep(
   },
   () => checkIntact(db),
 );
-await startStep(
-  {
+// One write transaction: a second server started on the same new file waits, then finds it made.
+const parts: Record<SetUpPart, Step> = {
+  schema: {
     what: 'bring the schema up to date',
     where: settings.dbFile,
     set: 'Set DB_FILE to a database this server made, or to a new file.',
   },
-  () => bringUpToDate(db),
-);
-await startStep(
-  {
+  key: {
     what: 'check SECRET_KEY',
     where: settings.dbFile,
     set: `Set SECRET_KEY to the key it was made with (kept in ${settings.dbFile}.key when none was set), or DB_FILE to another database.`,
   },
-  () => checkSecretKey(db, settings.secretKey),
-);
-const seeded = await startStep(
-  {
+  seed: {
     what: 'seed the demo nursery',
     where: settings.dbFile,
     set: 'Set DB_FILE to a file in a writable folder with free space.',
   },
-  () =>
-    seedIfEmpty(db, {
+};
+const seeded = await startStep(parts.schema, () =>
+  setUp(
+    db,
+    {
       secretKey: settings.secretKey,
       adminPassword: settings.demoAdminPassword,
       staffPassword: settings.demoStaffPassword,
-    }),
+    },
+    (which, run) => within(parts[which], run),
+  ),
 );
 const app = await startStep(
   {

@@ -1,12 +1,7 @@
-import {
-  createCipheriv,
-  createDecipheriv,
-  randomBytes,
-  scrypt,
-  scryptSync,
-  timingSafeEqual,
-  type ScryptOptions,
-} from 'node:crypto';
+import { createCipheriv, createDecipheriv, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
+import { Piscina } from 'piscina';
+import { Limiter } from './limiter.js';
 
 // scrypt cost: about 50 ms per check, enough for a demo server and quick tests.
 const N = 16384;
@@ -14,69 +9,71 @@ const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
 
+const stored = (salt: Buffer, hash: Buffer) =>
+  ['scrypt', N, R, P, salt.toString('base64'), hash.toString('base64')].join('$');
+
 /** A salted scrypt hash, stored as `scrypt$N$r$p$salt$hash` (base64). */
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P });
-  return ['scrypt', N, R, P, salt.toString('base64'), hash.toString('base64')].join('$');
-}
-
-const scryptAsync = (password: string, salt: Buffer, length: number, options: ScryptOptions) =>
-  new Promise<Buffer>((resolve, reject) =>
-    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
-  );
-
-/** Runs at most `most` tasks at once; the others wait their turn in order. */
-export class Limiter {
-  private running = 0;
-  private readonly waiting: Array<() => void> = [];
-
-  constructor(readonly most: number) {}
-
-  async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.running < this.most) this.running++;
-    else await new Promise<void>((go) => this.waiting.push(go));
-    try {
-      return await task();
-    } finally {
-      // The slot passes straight to the next in line, so no newcomer slips in between.
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running--;
-    }
-  }
+  return stored(salt, scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P }));
 }
 
 /**
- * The writes that store a password hash it here, two at a time: half of the thread pool's four
- * threads, so that a flood of such writes leaves the sign-ins' checks their share.
+ * Every password hash of a request (sign-ins, unknown e-mail addresses, password writes) is made
+ * in this pool's worker threads of its own, never on Node's thread pool that reads files,
+ * compresses answers and writes uploads: half the processors, at most four. Past HASH_QUEUE
+ * waiting, a hash is refused as Busy.
  */
-export const PASSWORD_HASHING = new Limiter(2);
+const HASH_THREADS = Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
+export const HASH_QUEUE = 64;
+export const PASSWORD_HASHING = new Limiter(HASH_THREADS, HASH_QUEUE);
+const hashers = new Piscina({
+  filename: new URL('./scrypt-worker.mjs', import.meta.url).href,
+  minThreads: 0,
+  maxThreads: HASH_THREADS,
+  idleTimeout: 60_000,
+});
 
-/** The same hash made on the thread pool, for requests: other requests go on meanwhile. */
-export function hashPasswordOffLoop(password: string): Promise<string> {
+interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** The hash of `password` made in the pool; `rank` orders it in the queue (lower first). */
+function scryptInPool(password: string, salt: Buffer, length: number, cost: ScryptCost, rank = 0): Promise<Buffer> {
   return PASSWORD_HASHING.run(async () => {
-    const salt = randomBytes(16);
-    const hash = await scryptAsync(password, salt, KEY_LENGTH, { N, r: R, p: P });
-    return ['scrypt', N, R, P, salt.toString('base64'), hash.toString('base64')].join('$');
-  });
+    const key = (await hashers.run({ password, salt, length, ...cost })) as Uint8Array;
+    return Buffer.from(key.buffer, key.byteOffset, key.byteLength);
+  }, rank);
+}
+
+/** The same hash made in the hashing pool, for requests: other requests go on meanwhile. */
+export async function hashPasswordOffLoop(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return stored(salt, await scryptInPool(password, salt, KEY_LENGTH, { N, r: R, p: P }));
 }
 
 // Checked when no account matches, so a wrong e-mail costs as long as a wrong password.
 const DUMMY_HASH = hashPassword('no account has this password');
 
-/** Checks a password against its stored hash on the thread pool, so other requests go on meanwhile. */
-export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
-  const parts = (stored ?? DUMMY_HASH).split('$');
+/**
+ * Checks a password against its stored hash in the hashing pool, so other requests go on
+ * meanwhile; `rank` orders it among the waiting checks (an address's failures: the fewest first).
+ */
+export async function verifyPassword(password: string, kept: string | undefined, rank = 0): Promise<boolean> {
+  const parts = (kept ?? DUMMY_HASH).split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, salt, hash] = parts as [string, string, string, string, string, string];
   const expected = Buffer.from(hash, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return timingSafeEqual(actual, expected) && stored !== undefined;
+  const actual = await scryptInPool(
+    password,
+    Buffer.from(salt, 'base64'),
+    expected.length,
+    { N: Number(n), r: Number(r), p: Number(p) },
+    rank,
+  );
+  return timingSafeEqual(actual, expected) && kept !== undefined;
 }
 
 /**

@@ -3,6 +3,10 @@
  *
  *   PORT                 port to listen on                        default 8100
  *   HOST                 address to listen on                     default 127.0.0.1 (loopback only)
+ *   HOST_NAMES           names the server answers to, comma-     default HOST itself (for 0.0.0.0
+ *                        separated, besides the loopback ones     or ::, this machine's addresses);
+ *                        (127.0.0.1, localhost, [::1]); read      any other Host is refused (421)
+ *                        only when HOST is not a loopback address
  *   DB_FILE              SQLite database file, made and seeded    default server/data/nursery.sqlite
  *                        on first run
  *   CLIENT_DIR           the built client, served at /            default dist/nursery-staff-client/browser
@@ -12,8 +16,10 @@
  *                        never issued to a permission (both defaults are the
  *                        client's, from src/environments/fixed-codes.json)
  *   SECRET_KEY           64 hex digits (32 bytes): the AES-256-GCM default: generated on first run and kept
- *                        key for the password copies the scripts  in <DB_FILE>.key (mode 0600)
- *                        must hand back
+ *                        key for the password copies the scripts  in <DB_FILE>.key (mode 0600); an
+ *                        must hand back                           empty or damaged key file is made
+ *                                                                 anew while the database holds
+ *                                                                 nothing sealed with it
  *   DEMO_ADMIN_PASSWORD  password of admin@nursery.test           default admin1234
  *   DEMO_STAFF_PASSWORD  password of staff@nursery.test           default staff1234
  *   UPLOAD_DIR           uploaded pictures                        default uploads/ next to DB_FILE
@@ -23,8 +29,22 @@
  * Relative paths are taken from the current directory (the repository root under npm scripts).
  * The demo passwords are used only when the database is seeded.
  */
-import { randomBytes } from 'node:crypto';
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import BetterSqlite3 from 'better-sqlite3';
+import { randomBytes, randomUUID } from 'node:crypto';
+import {
+  chmodSync,
+  closeSync,
+  fsyncSync,
+  linkSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeSync,
+} from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { dirname, resolve } from 'node:path';
 
 // The client compiles in the same two codes.
@@ -33,6 +53,8 @@ import codes from '../../src/environments/fixed-codes.json' with { type: 'json' 
 export interface Settings {
   port: number;
   host: string;
+  /** The Host names (without port, IPv6 addresses in brackets) requests are answered for. */
+  hostNames: readonly string[];
   dbFile: string;
   clientDir: string;
   uploadDir: string;
@@ -62,17 +84,109 @@ export function parseSecretKey(hex: string): Buffer {
   return Buffer.from(hex, 'hex');
 }
 
-/** Reads the key kept next to the database, making it on first run. */
+/** The tables that hold copies sealed with the key. */
+const SEALED_TABLES = ['accounts', 'device_bindings', 'cameras', 'key_check'];
+
+/** Whether the database file holds anything sealed with a key; a file that cannot be read may. */
+function holdsSealedData(dbFile: string): boolean {
+  try {
+    if (statSync(dbFile).size === 0) return false;
+  } catch {
+    return false;
+  }
+  try {
+    const db = new BetterSqlite3(dbFile, { readonly: true, fileMustExist: true });
+    try {
+      const tables = new Set(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all());
+      return SEALED_TABLES.some((table) => tables.has(table) && db.prepare(`SELECT 1 FROM ${table} LIMIT 1`).get());
+    } finally {
+      db.close();
+    }
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Writes `text` to `file` whole or not at all: to a temporary file beside it, flushed to disk, then
+ * linked in (when `replace` is false, failing with EEXIST if the file has come meanwhile) or renamed
+ * over it; the folder is flushed too.
+ */
+function writeWhole(file: string, text: string, replace: boolean): void {
+  const temp = `${file}.${randomUUID()}.tmp`;
+  try {
+    const fd = openSync(temp, 'wx', 0o600);
+    try {
+      writeSync(fd, text);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    chmodSync(temp, 0o600);
+    if (replace) renameSync(temp, file);
+    else linkSync(temp, file);
+  } finally {
+    rmSync(temp, { force: true });
+  }
+  const folder = openSync(dirname(file), 'r');
+  try {
+    fsyncSync(folder);
+  } finally {
+    closeSync(folder);
+  }
+}
+
+/**
+ * Reads the key kept next to the database, making it on first run, or anew when the file is empty
+ * or damaged and the database holds nothing sealed with the key it had.
+ */
 function keyFileSecret(dbFile: string): Buffer {
   const keyFile = `${dbFile}.key`;
-  if (existsSync(keyFile)) {
-    return parseSecretKey(readFileSync(keyFile, 'utf8').trim());
+  let text: string | undefined;
+  try {
+    text = readFileSync(keyFile, 'utf8').trim();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  if (text !== undefined && /^[0-9a-fA-F]{64}$/.test(text)) return Buffer.from(text, 'hex');
+  if (text !== undefined && holdsSealedData(dbFile)) {
+    throw new Error(
+      `the key file ${keyFile} is ${text === '' ? 'empty' : 'damaged'} (it must hold 64 hexadecimal digits) and ` +
+        `${dbFile} holds passwords sealed with its key: restore the key file from a copy or set SECRET_KEY to the key`,
+    );
   }
   mkdirSync(dirname(keyFile), { recursive: true });
   const key = randomBytes(32);
-  writeFileSync(keyFile, key.toString('hex') + '\n', { mode: 0o600, flag: 'wx' });
-  chmodSync(keyFile, 0o600);
+  try {
+    writeWhole(keyFile, `${key.toString('hex')}\n`, text !== undefined);
+  } catch (error) {
+    // Another server starting on the same database made it first: its key is the one.
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return keyFileSecret(dbFile);
+    throw error;
+  }
   return key;
+}
+
+/** The names a server on loopback answers to, with any port. */
+export const LOOPBACK_NAMES: readonly string[] = ['127.0.0.1', 'localhost', '[::1]'];
+
+const isLoopback = (host: string) => host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+
+/** A name as a Host header carries it: lower case, an IPv6 address in brackets. */
+const asHostName = (name: string) => {
+  const lower = name.trim().toLowerCase();
+  return lower.includes(':') && !lower.startsWith('[') ? `[${lower}]` : lower;
+};
+
+/** The names to answer to when listening on `host`: see HOST_NAMES above. */
+function hostNames(host: string, names: string | undefined): string[] {
+  const own = (list: string[]) => [...new Set([...LOOPBACK_NAMES, ...list.map(asHostName)])];
+  if (isLoopback(host)) return own([host]);
+  const given = (names ?? '').split(',').filter((name) => name.trim() !== '');
+  if (given.length > 0) return own(given);
+  if (host !== '0.0.0.0' && host !== '::') return own([host]);
+  const addresses = Object.values(networkInterfaces()).flatMap((list) => list ?? []);
+  return own(addresses.map((address) => address.address));
 }
 
 function port(text: string | undefined): number {
@@ -89,9 +203,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   };
   const dbFile = resolve(pick('DB_FILE', DEFAULTS.dbFile));
   const secret = env['SECRET_KEY'];
+  const host = pick('HOST', DEFAULTS.host);
   return {
     port: port(env['PORT']),
-    host: pick('HOST', DEFAULTS.host),
+    host,
+    hostNames: hostNames(host, env['HOST_NAMES']),
     dbFile,
     clientDir: resolve(pick('CLIENT_DIR', DEFAULTS.clientDir)),
     uploadDir: resolve(pick('UPLOAD_DIR', resolve(dirname(dbFile), 'uploads'))),

@@ -1,10 +1,15 @@
+import { Busy } from './limiter.js';
+
 /**
  * Slows repeated sign-in failures. An attempt counts from the moment it arrives: an address whose
  * recent failures and checks in flight reach its limit is answered as a failure after a pause,
  * without checking the password, so a storm of guesses, even sent all at once, costs no hashing.
  * An account takes as many checks at once as its limit leaves room for; past it, its checks go one
- * at a time, each after a wait, the address with the fewest failures first, so guesses from many
- * addresses slow down while the right password from any other address still signs in.
+ * at a time, each after a wait, the address with the fewest failures and attempts in flight first,
+ * so guesses from many addresses slow down while the right password from any other address still
+ * signs in. A check whose caller has hung up leaves the queue unchecked; past `accountQueue`
+ * waiting, an attempt from an address that has failed is refused at once, unchecked. A check the
+ * hashing refuses as busy counts as a failure of its address.
  */
 export interface GuardLimits {
   /** How long a failure counts. */
@@ -15,6 +20,8 @@ export interface GuardLimits {
   addressPauseMs: number;
   /** The wait before each check of an account past its limit. */
   accountWaitMs: number;
+  /** An account's checks waiting, past which those from addresses with failures are refused. */
+  accountQueue: number;
   /** The most addresses and accounts counted; past it the oldest with nothing in flight is forgotten. */
   tallies: number;
   /** How often the tallies whose window has passed are dropped. */
@@ -27,6 +34,7 @@ export const GUARD_LIMITS: GuardLimits = {
   accountFailures: 5,
   addressPauseMs: 1000,
   accountWaitMs: 1000,
+  accountQueue: 50,
   tallies: 100_000,
   sweepMs: 60_000,
 };
@@ -61,38 +69,73 @@ export class SignInGuard {
     return this.tallies.size;
   }
 
-  /** Runs `verify` unless the address is blocked; true only when it ran and said yes. */
-  async check(account: string, address: string, verify: () => Promise<boolean>): Promise<boolean> {
+  /**
+   * Runs `verify` unless the address is blocked, or `gone` aborts first; true only when it ran and
+   * said yes. `verify` is given the address's rank: its failures and attempts in flight besides this.
+   */
+  async check(
+    account: string,
+    address: string,
+    verify: (rank: number) => Promise<boolean>,
+    gone?: AbortSignal,
+  ): Promise<boolean> {
     const byAddress = this.tally(`address ${address}`);
     if (byAddress.failures + byAddress.inFlight >= this.limits.addressFailures) {
       await this.wait(this.limits.addressPauseMs);
       return false;
     }
-    byAddress.inFlight++;
     const byAccount = this.tally(`account ${account}`);
+    if (byAccount.waiting.length >= this.limits.accountQueue && this.current(byAddress) > 0) return false;
+    byAddress.inFlight++;
+    let admitted = false;
     let ok: boolean | undefined;
+    let busy = false;
     try {
-      await this.turn(byAccount, byAddress);
+      admitted = await this.turn(byAccount, byAddress, gone);
+      if (!admitted) return false;
       if (this.current(byAccount) >= this.limits.accountFailures) await this.wait(this.limits.accountWaitMs);
-      ok = await verify();
+      if (gone?.aborted) return false;
+      ok = await verify(this.score(byAddress) - 1);
       return ok;
+    } catch (error) {
+      busy = error instanceof Busy;
+      throw error;
     } finally {
       byAddress.inFlight--;
-      byAccount.inFlight--;
+      if (admitted) byAccount.inFlight--;
       if (ok === true) {
         byAccount.failures = 0;
       } else if (ok === false) {
         this.fail(byAddress);
         this.fail(byAccount);
+      } else if (busy) {
+        this.fail(byAddress);
       }
       this.admit(byAccount);
     }
   }
 
-  /** Resolves when the account may check one more: at once while its limit leaves room. */
-  private turn(account: Tally, address: Tally): Promise<void> {
-    return new Promise((go) => {
-      account.waiting.push({ address, go });
+  /**
+   * Resolves true when the account may check one more (at once while its limit leaves room), or
+   * false when `gone` aborts first, which takes the attempt out of the queue.
+   */
+  private turn(account: Tally, address: Tally, gone: AbortSignal | undefined): Promise<boolean> {
+    return new Promise((resolve) => {
+      const drop = () => {
+        const at = account.waiting.indexOf(entry);
+        if (at !== -1) account.waiting.splice(at, 1);
+        resolve(false);
+      };
+      const entry = {
+        address,
+        go: () => {
+          gone?.removeEventListener('abort', drop);
+          resolve(true);
+        },
+      };
+      if (gone?.aborted) return resolve(false);
+      gone?.addEventListener('abort', drop, { once: true });
+      account.waiting.push(entry);
       this.admit(account);
     });
   }
@@ -105,12 +148,17 @@ export class SignInGuard {
     ) {
       let next = 0;
       for (let i = 1; i < waiting.length; i++) {
-        if (this.current(waiting[i]!.address) < this.current(waiting[next]!.address)) next = i;
+        if (this.score(waiting[i]!.address) < this.score(waiting[next]!.address)) next = i;
       }
       const [chosen] = waiting.splice(next, 1);
       account.inFlight++;
       chosen!.go();
     }
+  }
+
+  /** An address's standing: its failures and its attempts in flight. */
+  private score(address: Tally): number {
+    return this.current(address) + address.inFlight;
   }
 
   /** The tally of `key`, made when there is none; past the bound the oldest idle one gives way. */

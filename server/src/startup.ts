@@ -16,12 +16,31 @@ export function failureLine(step: Step, error: unknown): string {
   return `Could not ${step.what} (${step.where}): ${reason.split('\n')[0]}. ${step.set}`;
 }
 
+/** A failure of a step run inside another (`within`): reported as its own step's. */
+class StepFailure extends Error {
+  constructor(
+    readonly step: Step,
+    readonly reason: unknown,
+  ) {
+    super(step.what);
+  }
+}
+
+/** Runs a part of a larger start-up step whose failure is to be reported as `step`'s. */
+export function within<T>(step: Step, run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    throw new StepFailure(step, error);
+  }
+}
+
 /** Runs a start-up step; a failure prints one line to standard error and ends the process with 1. */
 export async function startStep<T>(step: Step, run: () => T | Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    console.error(failureLine(step, error));
+    console.error(error instanceof StepFailure ? failureLine(error.step, error.reason) : failureLine(step, error));
     process.exit(1);
   }
 }

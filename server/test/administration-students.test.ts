@@ -64,6 +64,24 @@ test('a student picture is kept under its own name; the student added with it li
   assert.equal((await s.app.inject({ method: 'GET', url: DEFAULT_PICTURE })).statusCode, 200);
 });
 
+test("a new student's mobile number is the one its record and its QR permissions answer", async () => {
+  const added = await s.get('/orvu/insertNewStudent.php', newStudent());
+  const id = (added.body as Array<{ ID: number }>)[0]?.ID;
+  const read = (await s.get('/Orvu/getStudentByID.php', { student_id: String(id) })).body as Array<
+    Record<string, unknown>
+  >;
+  assert.equal(read[0]?.['phone_number'], '+1 555 0199');
+  s.db
+    .prepare(
+      "INSERT INTO qr_permissions (student_ID, qr_code_number, name_of_permission_holder) VALUES (?, '12345678', 'Aunt')",
+    )
+    .run(id);
+  const permission = (
+    await s.get('/orvu/orvu_parental_ws/getPermissionFromNursery.php', { qr_code_number: '12345678' })
+  ).body as Array<Record<string, unknown>>;
+  assert.equal(permission[0]?.['phone_number'], '+1 555 0199');
+});
+
 test('student uploads accept only studentsImages/<digits><name>.jpg holding a JPEG, never overwriting', async () => {
   const folder = join(s.uploadDir, 'studentsImages');
   const before = readdirSync(folder).length;

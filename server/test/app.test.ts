@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import { readSettings } from '../src/settings.js';
 import { startServer } from './helpers.js';
 
 const PICTURES = [
@@ -136,4 +137,43 @@ test('cross-origin calls are answered for the phone build origins only', async (
     200,
     'a same-origin call is as before',
   );
+});
+
+test('requests are answered only under the names of this server: loopback ones, or those set for its address', async (t) => {
+  const cases: Array<[string, Record<string, string>, Array<[string, number]>]> = [
+    [
+      'on loopback',
+      { HOST: '127.0.0.1', HOST_NAMES: 'nursery.lan' },
+      [
+        ['127.0.0.1:8100', 200],
+        ['localhost', 200],
+        ['LOCALHOST:1', 200],
+        ['[::1]:8100', 200],
+        ['nursery.lan', 421],
+        ['evil.test', 421],
+        ['127.0.0.1.evil.test', 421],
+        ['localhost.', 421],
+      ],
+    ],
+    [
+      'on another address',
+      { HOST: '0.0.0.0', HOST_NAMES: 'nursery.lan, 192.168.1.5' },
+      [
+        ['nursery.lan:8100', 200],
+        ['192.168.1.5', 200],
+        ['localhost:8100', 200],
+        ['evil.test:8100', 421],
+      ],
+    ],
+  ];
+  for (const [where, env, hosts] of cases) {
+    const { hostNames } = readSettings({ ...env, SECRET_KEY: 'ab'.repeat(32) });
+    const s = await startServer({ hostNames });
+    t.after(() => s.close());
+    for (const [host, status] of hosts) {
+      const res = await s.app.inject({ method: 'GET', url: '/Orvu/getClasses.php?nurseryID=1', headers: { host } });
+      assert.equal(res.statusCode, status, `${where}: Host ${host}`);
+      if (status !== 200) assert.equal(typeof (JSON.parse(res.body) as [{ error: unknown }])[0].error, 'string');
+    }
+  }
 });

@@ -4,7 +4,7 @@ import { connect, type AddressInfo, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { MAX_UPLOADS } from '../src/scripts/newsfeed.js';
-import { JPEG, multipartBody, startServer, type TestServer } from './helpers.js';
+import { JPEG, multipartBody, requestFrom, startServer, type TestServer } from './helpers.js';
 
 /** A demo server on a real socket, on a free loopback port; its raw connections end with it. */
 async function listening(
@@ -119,6 +119,49 @@ test('uploads whose bodies stop arriving are ended within seconds, and their slo
   }
   assert.ok(accepted !== undefined && accepted < 15_000, `an upload is accepted again after ${accepted} ms`);
   await Promise.all(stalled.map((raw) => raw.until(() => raw.closed, 5_000, 'the stalled socket closes')));
+});
+
+test('uploads that drip a byte at a time hold at most half the slots, and only until their grace has passed', async (t) => {
+  const { port } = await listening(t);
+  const started = Date.now();
+  const drips = Array.from({ length: 4 }, (_, n) => {
+    const { request, answer } = requestFrom(port, '127.0.30.1', '/Orvu/uploadImage.php', {
+      method: 'POST',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'content-length': 100_000 },
+      open: true,
+    });
+    // Never quiet for long enough to be ended as idle.
+    request.write(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="uploads/${n + 1}postImage.jpg"\r\n\r\n`,
+    );
+    const timer = setInterval(() => request.write('x'), 1000);
+    const ended = answer.then(() => Date.now() - started);
+    return { request, timer, ended };
+  });
+  try {
+    // Let the drips reach their handlers.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const { body, contentType } = multipartBody('uploads/50postImage.jpg', JPEG);
+    let accepted: number | undefined;
+    while (accepted === undefined && Date.now() - started < 15_000) {
+      const res = await requestFrom(port, '127.0.31.1', '/Orvu/uploadImage.php', {
+        method: 'POST',
+        headers: { 'content-type': contentType },
+        body,
+      }).answer;
+      if (res.status === 200) accepted = Date.now() - started;
+      else await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    assert.ok(accepted !== undefined, 'an upload from another address is accepted within 15 s');
+    // Each drip is ended (or refused) well before the idle limit, which a byte a second never reaches.
+    for (const ms of await Promise.all(drips.map((drip) => drip.ended)))
+      assert.ok(ms < 9000, `a drip ended after ${ms} ms`);
+  } finally {
+    for (const { request, timer } of drips) {
+      clearInterval(timer);
+      request.destroy();
+    }
+  }
 });
 
 test('an upload answered before its body was read leaves a connection that answers the next request', async (t) => {

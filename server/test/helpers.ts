@@ -3,6 +3,8 @@ import jpeg from 'jpeg-js';
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest, type ClientRequest, type OutgoingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -41,7 +43,13 @@ export interface TestServer {
 
 /** A server on a fresh in-memory demo database; its upload folder is a new one unless given. */
 export async function startServer(
-  options: { log?: boolean; clientDir?: string; signInGuard?: SignInGuard; uploadDir?: string } = {},
+  options: {
+    log?: boolean;
+    clientDir?: string;
+    signInGuard?: SignInGuard;
+    uploadDir?: string;
+    hostNames?: readonly string[];
+  } = {},
 ): Promise<TestServer> {
   const secretKey = randomBytes(32);
   const { db } = openDatabase(':memory:', { secretKey, adminPassword: ADMIN.password, staffPassword: STAFF.password });
@@ -56,7 +64,7 @@ export async function startServer(
   const app = await buildApp({
     db,
     clientDir: options.clientDir,
-    settings: { noUserEmail: NO_USER, secretKey, uploadDir, log: options.log ?? false },
+    settings: { noUserEmail: NO_USER, secretKey, uploadDir, log: options.log ?? false, hostNames: options.hostNames },
     logStream,
     signInGuard: options.signInGuard,
   });
@@ -130,3 +138,50 @@ export function multipartUpload(app: FastifyInstance, url: string, filename: str
   const { body, contentType } = multipartBody(filename, content, field);
   return app.inject({ method: 'POST', url, headers: { 'content-type': contentType }, payload: body });
 }
+
+/** Listens on a free loopback port (the server's own address); gives the port. */
+export async function listen(s: TestServer): Promise<number> {
+  await s.app.listen({ port: 0, host: '127.0.0.1' });
+  return (s.app.server.address() as AddressInfo).port;
+}
+
+/**
+ * A request over a connection of its own from `localAddress` (any 127.x address reaches a server
+ * on loopback): the request, to hang up (or to write its body to, when `open`), and its answer
+ * (status 0 when the connection failed).
+ */
+export function requestFrom(
+  port: number,
+  localAddress: string,
+  path: string,
+  options: { method?: string; headers?: OutgoingHttpHeaders; body?: Buffer; open?: boolean } = {},
+): { request: ClientRequest; answer: Promise<{ status: number; text: string; ms: number }> } {
+  const start = performance.now();
+  let request!: ClientRequest;
+  const answer = new Promise<{ status: number; text: string; ms: number }>((resolve) => {
+    const done = (status: number, text = '') => resolve({ status, text, ms: performance.now() - start });
+    request = httpRequest(
+      { host: '127.0.0.1', port, path, localAddress, agent: false, method: options.method, headers: options.headers },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => done(res.statusCode ?? 0, text));
+        res.on('error', () => done(0, text));
+      },
+    );
+    request.on('error', () => done(0));
+    // An open request's body is written by the caller, as slowly as it likes.
+    if (!options.open) request.end(options.body);
+  });
+  return { request, answer };
+}
+
+/** A sign-in's answer names the account it signed in to, or none. */
+export const signedInAs = (text: string) => {
+  try {
+    return (JSON.parse(text) as Array<{ userEmail?: string }>)[0]?.userEmail ?? '';
+  } catch {
+    return '';
+  }
+};

@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { mock, test } from 'node:test';
-import {
-  decryptSecret,
-  encryptSecret,
-  hashPassword,
-  Limiter,
-  PASSWORD_HASHING,
-  verifyPassword,
-} from '../src/passwords.js';
+import { Busy, Limiter } from '../src/limiter.js';
+import { decryptSecret, encryptSecret, hashPassword, PASSWORD_HASHING, verifyPassword } from '../src/passwords.js';
+import { openDatabase } from '../src/db/index.js';
 import { readSettings } from '../src/settings.js';
 import { ADMIN, addOtherNursery, ids, startServer, type TestServer } from './helpers.js';
 
@@ -61,6 +56,39 @@ test('settings: defaults, a given key, and a key file made once with mode 0600',
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+test('a key file that is empty or damaged is made anew beside a database that holds nothing sealed, else named', (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'nursery-key-'));
+  t.after(() => rmSync(dir, { recursive: true, force: true }));
+  const cases: Array<[string, string, (dbFile: string) => void]> = [
+    ['an empty key file, no database yet', '', () => undefined],
+    ['a cut key file, an empty database file', 'abcd', (dbFile) => writeFileSync(dbFile, '')],
+  ];
+  for (const [what, keyText, makeDb] of cases) {
+    const dbFile = join(dir, `${what.replace(/\W+/g, '-')}.sqlite`);
+    makeDb(dbFile);
+    writeFileSync(`${dbFile}.key`, keyText);
+    const { secretKey } = readSettings({ DB_FILE: dbFile });
+    assert.equal(readFileSync(`${dbFile}.key`, 'utf8'), `${secretKey.toString('hex')}\n`, what);
+    assert.equal(statSync(`${dbFile}.key`).mode & 0o777, 0o600, what);
+  }
+  assert.deepEqual(
+    readdirSync(dir).filter((name) => !/\.sqlite(\.key)?$/.test(name)),
+    [],
+    'no temporary file is left',
+  );
+
+  // A database that holds passwords sealed with the lost key keeps it; the refusal says which file and what to do.
+  const used = join(dir, 'used.sqlite');
+  const { secretKey } = readSettings({ DB_FILE: used });
+  openDatabase(used, { secretKey, adminPassword: 'a', staffPassword: 's' }).db.close();
+  writeFileSync(`${used}.key`, 'not a key\n');
+  assert.throws(
+    () => readSettings({ DB_FILE: used }),
+    (error: Error) => error.message.includes(`${used}.key`) && /restore/i.test(error.message),
+  );
+  assert.equal(readFileSync(`${used}.key`, 'utf8'), 'not a key\n', 'the damaged key file is left for its owner');
 });
 
 type Write = [path: string, pairs: Record<string, string>];
@@ -158,4 +186,28 @@ test('a limiter runs at most its number of tasks at once, the others in the orde
   assert.deepEqual([...(await Promise.all(first)), ...(await late)], [0, 1, 2, 3, 4, 5]);
   assert.equal(most, 2);
   assert.deepEqual(started, [0, 1, 2, 3, 4, 5]);
+});
+
+test('a bounded limiter takes the lowest rank first and refuses the last in line past its queue as busy', async () => {
+  const limiter = new Limiter(1, 2);
+  let release!: () => void;
+  const held = limiter.run(() => new Promise<void>((resolve) => (release = resolve)));
+  const started: string[] = [];
+  const task = (name: string) => async () => void started.push(name);
+  const answers = [
+    limiter.run(task('rank 3'), 3),
+    limiter.run(task('rank 1'), 1),
+    // A third waiting: the last in line (rank 3) gives way, then a newcomer ranked no better is refused.
+    limiter.run(task('rank 0'), 0),
+    limiter.run(task('rank 1 again'), 1),
+  ].map((answer) =>
+    answer.then(
+      () => 'done',
+      (error: unknown) => (error instanceof Busy ? 'busy' : 'failed'),
+    ),
+  );
+  release();
+  await held;
+  assert.deepEqual(await Promise.all(answers), ['busy', 'done', 'done', 'busy']);
+  assert.deepEqual(started, ['rank 0', 'rank 1']);
 });

@@ -20,17 +20,25 @@ const tempDir = (t: { after: (fn: () => void) => void }) => {
   return dir;
 };
 
-test('a database of the first schema step upgrades at start and keeps its records', (t) => {
-  const file = join(tempDir(t), 'old.sqlite');
+/** A database file at schema step `step` holding the rows `sql` inserts, as an older server left it. */
+const oldDatabase = (t: { after: (fn: () => void) => void }, step: number, sql: string) => {
+  const file = join(tempDir(t), `step-${step}.sqlite`);
   const old = new BetterSqlite3(file);
-  migrate(old, 1);
-  old.exec(`
-    INSERT INTO nurseries (ID, name) VALUES (1, 'Old Nursery');
+  migrate(old, step);
+  old.exec(`INSERT INTO nurseries (ID, name) VALUES (1, 'Old Nursery');
     INSERT INTO classes (ID, nursery_id, class_name) VALUES (1, 1, 'Robins');
-    INSERT INTO students (ID, nursery_id, class_id, name) VALUES (1, 1, 1, 'Old Child');
-    INSERT INTO attendance (student_id, nursery_id, isAttended, date_time) VALUES (1, 1, 'true', '2026-01-05');
-  `);
+    ${sql}`);
   old.close();
+  return file;
+};
+
+test('a database of the first schema step upgrades at start and keeps its records', (t) => {
+  const file = oldDatabase(
+    t,
+    1,
+    `INSERT INTO students (ID, nursery_id, class_id, name) VALUES (1, 1, 1, 'Old Child');
+    INSERT INTO attendance (student_id, nursery_id, isAttended, date_time) VALUES (1, 1, 'true', '2026-01-05');`,
+  );
 
   const { db, seeded } = openDatabase(file, seedOptions);
   try {
@@ -86,17 +94,13 @@ test('the database and its WAL and shared-memory files are readable by their own
 });
 
 test('an older database with a child present twice on one day keeps the last record of that day', (t) => {
-  const file = join(tempDir(t), 'twice.sqlite');
-  const old = new BetterSqlite3(file);
-  migrate(old, 2);
-  old.exec(`
-    INSERT INTO nurseries (ID, name) VALUES (1, 'Old Nursery');
-    INSERT INTO classes (ID, nursery_id, class_name) VALUES (1, 1, 'Robins');
-    INSERT INTO students (ID, nursery_id, class_id, name) VALUES (1, 1, 1, 'Old Child');
+  const file = oldDatabase(
+    t,
+    2,
+    `INSERT INTO students (ID, nursery_id, class_id, name) VALUES (1, 1, 1, 'Old Child');
     INSERT INTO attendance (student_id, nursery_id, isAttended, startTime, date_time) VALUES
-      (1, 1, 'true', '8:00 AM', '2026-01-05'), (1, 1, 'false', '', '2026-01-05'), (1, 1, 'true', '9:00 AM', '2026-01-06');
-  `);
-  old.close();
+      (1, 1, 'true', '8:00 AM', '2026-01-05'), (1, 1, 'false', '', '2026-01-05'), (1, 1, 'true', '9:00 AM', '2026-01-06');`,
+  );
   const { db } = openDatabase(file, seedOptions);
   assert.deepEqual(db.prepare('SELECT isAttended, date_time FROM attendance ORDER BY date_time').all(), [
     { isAttended: 'false', date_time: '2026-01-05' },
@@ -115,4 +119,21 @@ test('a database made before the key was recorded records it at the next start u
   assert.equal((db.prepare('SELECT COUNT(*) AS n FROM key_check').get() as { n: number }).n, 1);
   db.close();
   assert.throws(() => openDatabase(file, { ...seedOptions, secretKey: randomBytes(32) }), /SECRET_KEY is not the key/);
+});
+
+test("the mobile numbers of students added before are moved to where the student's record reads them", (t) => {
+  const file = oldDatabase(
+    t,
+    5,
+    `INSERT INTO students (ID, nursery_id, class_id, name, phone_number) VALUES
+      (1, 1, 1, 'Added by the form', ''), (2, 1, 1, 'Seeded with a number', '+1 555 0100'), (3, 1, 1, 'No number', '');
+    INSERT INTO student_families (student_id, mobileNumber, password_hash) VALUES (1, '+1 555 0142', 'h'), (3, '', 'h');`,
+  );
+  const { db } = openDatabase(file, seedOptions);
+  t.after(() => db.close());
+  assert.deepEqual(db.prepare('SELECT ID, phone_number FROM students ORDER BY ID').all(), [
+    { ID: 1, phone_number: '+1 555 0142' },
+    { ID: 2, phone_number: '+1 555 0100' },
+    { ID: 3, phone_number: '' },
+  ]);
 });

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { ClientRequest } from 'node:http';
+import { Busy } from '../src/limiter.js';
 import { SignInGuard, type GuardLimits } from '../src/sign-in-guard.js';
-import { ADMIN, startServer } from './helpers.js';
+import { ADMIN, listen, query, requestFrom, signedInAs, startServer, STAFF } from './helpers.js';
 
 const LIMITS: GuardLimits = {
   windowMs: 60_000,
@@ -9,6 +11,7 @@ const LIMITS: GuardLimits = {
   accountFailures: 2,
   addressPauseMs: 700,
   accountWaitMs: 300,
+  accountQueue: 3,
   tallies: 1000,
   sweepMs: 5000,
 };
@@ -23,11 +26,16 @@ function fakeGuard(limits = LIMITS) {
   const checked = new Map<string, number>();
   let sweep = () => {};
   const guard = new (class extends SignInGuard {
-    override check(account: string, address: string, verify: () => Promise<boolean>) {
-      return super.check(account, address, () => {
-        checked.set(address, (checked.get(address) ?? 0) + 1);
-        return verify();
-      });
+    override check(...[account, address, verify, gone]: Parameters<SignInGuard['check']>) {
+      return super.check(
+        account,
+        address,
+        (rank) => {
+          checked.set(address, (checked.get(address) ?? 0) + 1);
+          return verify(rank);
+        },
+        gone,
+      );
     }
   })(
     limits,
@@ -86,11 +94,16 @@ test('a sign-in checks the password off the event loop: a read sent while it is 
   const started = new Promise<void>((resolve) => (checking = resolve));
   // Tells when the password check has begun.
   const guard = new (class extends SignInGuard {
-    override check(account: string, address: string, verify: () => Promise<boolean>) {
-      return super.check(account, address, () => {
-        checking();
-        return verify();
-      });
+    override check(...[account, address, verify, gone]: Parameters<SignInGuard['check']>) {
+      return super.check(
+        account,
+        address,
+        (rank) => {
+          checking();
+          return verify(rank);
+        },
+        gone,
+      );
     }
   })();
   const s = await startServer({ signInGuard: guard });
@@ -157,6 +170,43 @@ test("an account's checks in flight stay within its limit; past it they go one a
   assert.deepEqual(waits, [300, 300, 300]);
 });
 
+test('a check whose caller has gone leaves the queue unchecked; past the queue, addresses that failed are refused at once', async () => {
+  const { guard, checked } = fakeGuard();
+  // The account past its limit, with a check held: the next ones wait for their turn.
+  for (let i = 0; i < 2; i++) await guard.check('a@x', `10.0.2.${i}`, async () => false);
+  checked.clear();
+  let release!: () => void;
+  const held = guard.check('a@x', '10.0.2.9', () => new Promise((resolve) => (release = () => resolve(false))));
+
+  const hangUps = [new AbortController(), new AbortController(), new AbortController()];
+  const waiting = hangUps.map((hangUp, i) => guard.check('a@x', `10.0.3.${i}`, async () => false, hangUp.signal));
+  // The queue is full (3): an address that failed is refused unchecked, one without failures waits.
+  assert.equal(await guard.check('a@x', '10.0.2.0', async () => true), false);
+  const clean = guard.check('a@x', '10.0.4.1', async () => true);
+  hangUps.forEach((hangUp) => hangUp.abort());
+  assert.deepEqual(await Promise.all(waiting), [false, false, false]);
+  release();
+  assert.equal(await held, false);
+  assert.equal(await clean, true);
+  assert.deepEqual([...checked.keys()].sort(), ['10.0.2.9', '10.0.4.1'], 'none whose caller hung up was made');
+
+  // The callers that hung up failed nothing: their addresses are as fresh as before.
+  for (let i = 0; i < 3; i++) assert.equal(await guard.check('b@x', `10.0.3.${i}`, async () => true), true);
+});
+
+test('a check the hashing refuses as busy is answered so and counts as a failure of its address', async () => {
+  const { guard, checked } = fakeGuard();
+  const busy = async (): Promise<boolean> => {
+    throw new Busy('the server is busy, try again');
+  };
+  for (let i = 0; i < LIMITS.addressFailures; i++) {
+    await assert.rejects(guard.check(`user${i}@x`, '10.0.5.1', busy), Busy);
+  }
+  checked.clear();
+  assert.equal(await guard.check('a@x', '10.0.5.1', async () => true), false);
+  assert.equal(checked.size, 0, 'the address is blocked');
+});
+
 test('tallies are bounded, the oldest going first, and swept on a timer once their window has passed', async () => {
   const { guard, clock, checked, sweep } = fakeGuard({ ...LIMITS, tallies: 6 });
   const wrong = async () => false;
@@ -174,4 +224,36 @@ test('tallies are bounded, the oldest going first, and swept on a timer once the
   clock.now = LIMITS.windowMs;
   sweep();
   assert.equal(guard.tallyCount, 0);
+});
+
+test('guesses at one account from many addresses, hung up or left waiting, do not keep the right password out', async (t) => {
+  // The standard limits; the test only learns how many passwords were checked.
+  let checked = 0;
+  const guard = new (class extends SignInGuard {
+    override check(...[account, address, verify, gone]: Parameters<SignInGuard['check']>) {
+      return super.check(account, address, (rank) => (checked++, verify(rank)), gone);
+    }
+  })();
+  const s = await startServer({ signInGuard: guard });
+  t.after(() => s.close());
+  const port = await listen(s);
+  const signIn = (from: string, pass: string) =>
+    requestFrom(port, from, `/Orvu/nurserySignIn.php?${query({ Email: STAFF.email, pass })}`);
+
+  for (const hangUp of [true, false]) {
+    const guessers: ClientRequest[] = [];
+    t.after(() => guessers.forEach((request) => request.destroy()));
+    // 64 addresses, 10 wrong guesses each, all at once.
+    for (let a = 0; a < 64; a++) {
+      for (let i = 0; i < 10; i++) guessers.push(signIn(`127.0.${hangUp ? 10 : 20}.${a + 1}`, `guess ${i}`).request);
+    }
+    // Once the account is past its limit (its first checks have failed), the rest wait their turn.
+    const before = checked;
+    while (checked < before + 5) await new Promise((resolve) => setTimeout(resolve, 20));
+    if (hangUp) guessers.splice(0).forEach((request) => request.destroy());
+    const right = await signIn(`127.0.${hangUp ? 11 : 21}.1`, STAFF.password).answer;
+    assert.equal(signedInAs(right.text), STAFF.email, `hung up ${hangUp}: ${right.text}`);
+    assert.ok(right.ms < 5000, `hung up ${hangUp}: signed in after ${Math.round(right.ms)} ms`);
+    guessers.splice(0).forEach((request) => request.destroy());
+  }
 });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import BetterSqlite3 from 'better-sqlite3';
 import { closeSync, mkdtempSync, openSync, rmSync, writeFileSync, writeSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -10,11 +10,10 @@ import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../src/db/index.js';
 import { readSettings } from '../src/settings.js';
 import { banner } from '../src/startup.js';
+import { query, signedInAs, STAFF } from './helpers.js';
 
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 const KEY = 'ab'.repeat(32);
-// A port of this project's test range, for the one start-up that must find its port taken.
-const TAKEN_PORT = 8303;
 
 /** Starts the server as `npm run server:start` does, with `env`; it must stop by itself. */
 function start(env: Record<string, string>) {
@@ -40,15 +39,17 @@ test('a start-up that fails prints one line saying what, where and what to set, 
     /^Could not open the database \(.*plain-file.*\): .*(EEXIST|ENOTDIR).*Set DB_FILE/,
   );
 
-  const taken = createServer().listen(TAKEN_PORT, '127.0.0.1');
+  // A free port, taken here, for the start-up that must find its port taken.
+  const taken = createServer().listen(0, '127.0.0.1');
   await new Promise((resolve) => taken.once('listening', resolve));
+  const takenPort = (taken.address() as AddressInfo).port;
   try {
-    const port = start({ DB_FILE: join(dir, 'nursery.sqlite'), PORT: String(TAKEN_PORT), UPLOAD_DIR: join(dir, 'up') });
+    const port = start({ DB_FILE: join(dir, 'nursery.sqlite'), PORT: String(takenPort), UPLOAD_DIR: join(dir, 'up') });
     assert.equal(port.status, 1);
     assert.equal(port.lines.length, 1, port.lines.join('\n'));
     assert.match(
       port.lines[0] ?? '',
-      new RegExp(`^Could not listen \\(127\\.0\\.0\\.1:${TAKEN_PORT}\\): .*EADDRINUSE.*Set PORT`),
+      new RegExp(`^Could not listen \\(127\\.0\\.0\\.1:${takenPort}\\): .*EADDRINUSE.*Set PORT`),
     );
   } finally {
     taken.close();
@@ -134,4 +135,46 @@ test('the banner shows the demo passwords only right after seeding them', () => 
   const later = banner('http://127.0.0.1:8100', settings, false).join('\n');
   assert.ok(!later.includes('fresh-admin-pw') && !later.includes('fresh-staff-pw'), later);
   assert.match(later, /admin@nursery\.test/);
+});
+
+/** Starts the server as `start` does, without waiting: its address once it listens, or its exit with what it printed. */
+function startAsync(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+    env: { ...process.env, SECRET_KEY: KEY, PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const address = new Promise<string>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = /development server on (http:\/\/\S+)/.exec(output)?.[1];
+      if (found) resolve(found);
+    });
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => reject(new Error(`exited ${code}: ${output}`)));
+  });
+  // A server stopped at the end of the test is no failure of it.
+  address.catch(() => undefined);
+  return { child, address };
+}
+
+test('two servers started at the same instant on a new database file both come up and sign in', async (t) => {
+  const dir = mkdtempSync(join(tmpdir(), 'nursery-twins-'));
+  const children: Array<ReturnType<typeof startAsync>['child']> = [];
+  t.after(() => {
+    children.forEach((child) => child.kill());
+    rmSync(dir, { recursive: true, force: true });
+  });
+  const pairs = Array.from({ length: 5 }, async (_, n) => {
+    const env = { DB_FILE: join(dir, `twins-${n}.sqlite`), UPLOAD_DIR: join(dir, `up-${n}`) };
+    const twins = [startAsync(env), startAsync(env)];
+    children.push(...twins.map(({ child }) => child));
+    for (const { address } of twins) {
+      const res = await fetch(
+        `${await address}/Orvu/nurserySignIn.php?${query({ Email: STAFF.email, pass: STAFF.password })}`,
+      );
+      assert.equal(signedInAs(await res.text()), STAFF.email, `pair ${n}`);
+    }
+  });
+  await Promise.all(pairs);
 });

@@ -18,36 +18,45 @@ export const STEPS: readonly string[] = readdirSync(STEPS_DIR)
   });
 
 /**
- * Applies the steps after the database's `user_version`, up to `last`, in one transaction: a step
- * that fails leaves the database as it was. Foreign keys are off meanwhile, so a step may rebuild a
- * table; they are checked before the commit.
+ * Runs `work` in one write transaction (`BEGIN IMMEDIATE`), foreign keys off meanwhile so that a
+ * schema step may rebuild a table. A second server starting on the same file waits for the first
+ * one's transaction, then finds its work done. Inside another transaction it runs as part of it.
  */
-export function migrate(db: Database, last = STEPS.length): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  if (!Number.isInteger(current) || current < 0) {
-    throw new Error(`the database's user_version is ${current}, which no schema step of this server sets`);
-  }
-  if (current > STEPS.length) {
-    throw new Error(`the database is at schema step ${current}, newer than this server's ${STEPS.length}`);
-  }
-  if (current >= last) return;
+export function inFirstWrite<T>(db: Database, work: () => T): T {
   db.pragma('foreign_keys = OFF');
   try {
-    db.transaction(() => {
-      for (let step = current + 1; step <= last; step++) {
-        try {
-          db.exec(STEPS[step - 1]!);
-        } catch (error) {
-          throw new Error(`schema step ${step}: ${(error as Error).message}`);
-        }
-      }
-      const broken = db.pragma('foreign_key_check') as unknown[];
-      if (broken.length > 0) throw new Error(`schema step ${last} leaves ${broken.length} broken references`);
-      db.pragma(`user_version = ${last}`);
-    })();
+    return db.transaction(work).immediate();
   } finally {
     db.pragma('foreign_keys = ON');
   }
+}
+
+/**
+ * Applies the steps after the database's `user_version`, up to `last`, in one write transaction
+ * that also reads the version: a step that fails leaves the database as it was. References are
+ * checked before the commit.
+ */
+export function migrate(db: Database, last = STEPS.length): void {
+  inFirstWrite(db, () => {
+    const current = db.pragma('user_version', { simple: true }) as number;
+    if (!Number.isInteger(current) || current < 0) {
+      throw new Error(`the database's user_version is ${current}, which no schema step of this server sets`);
+    }
+    if (current > STEPS.length) {
+      throw new Error(`the database is at schema step ${current}, newer than this server's ${STEPS.length}`);
+    }
+    if (current >= last) return;
+    for (let step = current + 1; step <= last; step++) {
+      try {
+        db.exec(STEPS[step - 1]!);
+      } catch (error) {
+        throw new Error(`schema step ${step}: ${(error as Error).message}`);
+      }
+    }
+    const broken = db.pragma('foreign_key_check') as unknown[];
+    if (broken.length > 0) throw new Error(`schema step ${last} leaves ${broken.length} broken references`);
+    db.pragma(`user_version = ${last}`);
+  });
 }
 
 /** The database file and its WAL and shared-memory files hold children's data: owner only. */
@@ -75,13 +84,6 @@ export function checkIntact(db: Database): void {
     throw new Error(`the file is damaged or not a SQLite database (${(error as Error).message})`);
   }
   if (problems.join() !== 'ok') throw new Error(`the file is damaged (${problems[0]})`);
-}
-
-/** Write-ahead logging and references checked, then the schema's missing steps. */
-export function bringUpToDate(db: Database): void {
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
 }
 
 const KEY_CHECK = 'the key this database was made with';
@@ -119,11 +121,30 @@ export function seedIfEmpty(db: Database, seedOptions: SeedOptions): boolean {
   return n === 0;
 }
 
+export type SetUpPart = 'schema' | 'key' | 'seed';
+
+/**
+ * Brings the schema up to date, checks the key and seeds the demo nursery when the database holds
+ * none, all in one write transaction; says whether it seeded. `part` runs each of the three (the
+ * start-up names the one that failed).
+ */
+export function setUp(
+  db: Database,
+  seedOptions: SeedOptions,
+  part: <T>(which: SetUpPart, run: () => T) => T = (_which, run) => run(),
+): boolean {
+  // Not inside a transaction, where SQLite ignores it.
+  db.pragma('journal_mode = WAL');
+  return inFirstWrite(db, () => {
+    part('schema', () => migrate(db));
+    part('key', () => checkSecretKey(db, seedOptions.secretKey));
+    return part('seed', () => seedIfEmpty(db, seedOptions));
+  });
+}
+
 /** Opens (or makes) the database, checks it, brings its schema up to date and seeds it when it holds no nursery. */
 export function openDatabase(file: string, seedOptions: SeedOptions): { db: Database; seeded: boolean } {
   const db = openFile(file);
   checkIntact(db);
-  bringUpToDate(db);
-  checkSecretKey(db, seedOptions.secretKey);
-  return { db, seeded: seedIfEmpty(db, seedOptions) };
+  return { db, seeded: setUp(db, seedOptions) };
 }

@@ -37,9 +37,11 @@ export function registerAdminStudents(app: FastifyInstance, ctx: ScriptContext):
   );
 
   const classOf = db.prepare<[number], { nursery_id: number }>('SELECT nursery_id FROM classes WHERE ID = ?');
-  const insertStudent = db.prepare('INSERT INTO students (nursery_id, class_id, name, img) VALUES (?, ?, ?, ?)');
+  const insertStudent = db.prepare(
+    'INSERT INTO students (nursery_id, class_id, name, img, phone_number) VALUES (?, ?, ?, ?, ?)',
+  );
   const insertFamily = db.prepare(
-    'INSERT INTO student_families (student_id, address, mobileNumber, email, password_hash) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO student_families (student_id, address, email, password_hash) VALUES (?, ?, ?, ?)',
   );
   passwordWriteScript(
     app,
@@ -54,9 +56,9 @@ export function registerAdminStudents(app: FastifyInstance, ctx: ScriptContext):
       return img;
     },
     (v, img, hash) => {
-      const { lastInsertRowid } = insertStudent.run(v.nureseryID, v.nursery_classes_id, v.name, img);
+      const { lastInsertRowid } = insertStudent.run(v.nureseryID, v.nursery_classes_id, v.name, img, v.mobileNumber);
       const ID = Number(lastInsertRowid);
-      insertFamily.run(ID, v.address, v.mobileNumber, v.email, hash);
+      insertFamily.run(ID, v.address, v.email, hash);
       return [{ result: 'ok', ID }];
     },
   );

@@ -2,12 +2,12 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { createWriteStream, readdirSync, rmSync, statSync } from 'node:fs';
-import { link, rm } from 'node:fs/promises';
+import { link, rm, truncate } from 'node:fs/promises';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { basename, join } from 'node:path';
 import { localDateTime } from '../dates.js';
-import { decodesToPicture, JpegCheck } from '../jpeg.js';
+import { decodesToPicture, JpegCheck, jpegSize, MAX_MEGAPIXELS } from '../jpeg.js';
 import {
   jsonList,
   OK,
@@ -102,12 +102,54 @@ export function clearLeftUploads(dir: string, ageMs: number): void {
 const MAX_NAME_BYTES = 255;
 /** Uploads that may run at once; more are answered "busy" before their bodies are read. */
 export const MAX_UPLOADS = 4;
-const running = new WeakMap<ScriptContext, number>();
+/** The most of them one address may hold. */
+export const MAX_UPLOADS_PER_ADDRESS = MAX_UPLOADS / 2;
+/**
+ * After `graceMs`, an upload's body must keep arriving at `bytesPerSecond` on average, counted from
+ * the end of the grace: a body that drips in is ended rather than hold its slot for the whole
+ * request time. A phone on a weak signal sends far more.
+ */
+export const UPLOAD_RATE = { graceMs: 5_000, bytesPerSecond: 8 * 1024, checkMs: 1_000 } as const;
+
+interface Slots {
+  total: number;
+  byAddress: Map<string, number>;
+}
+const slotsOf = new WeakMap<ScriptContext, Slots>();
+
+/** A malformed multipart body, or a file part without a file name: the caller's error. */
+const badUpload = (error: unknown) =>
+  Object.assign(new Error(`malformed upload: ${error instanceof Error ? error.message : String(error)}`), {
+    statusCode: 400,
+  });
+
+/** Ends the connection of an upload whose body comes slower than UPLOAD_RATE; gives the stop. */
+function endWhenSlow(request: FastifyRequest): () => void {
+  const socket = request.raw.socket;
+  // An injected request has no connection to measure.
+  if (typeof socket.bytesRead !== 'number') return () => undefined;
+  const started = Date.now();
+  const before = socket.bytesRead;
+  const timer = setInterval(() => {
+    if (request.raw.complete) return clearInterval(timer);
+    const late = Date.now() - started - UPLOAD_RATE.graceMs;
+    if (late > 0 && socket.bytesRead - before < (UPLOAD_RATE.bytesPerSecond * late) / 1000) {
+      request.log.info(
+        { path: request.url, received: socket.bytesRead - before, ms: late + UPLOAD_RATE.graceMs },
+        'upload too slow',
+      );
+      clearInterval(timer);
+      socket.destroy();
+    }
+  }, UPLOAD_RATE.checkMs);
+  return () => clearInterval(timer);
+}
 
 /**
  * A picture upload: the multipart field "file", named `<folder>/<name>` where the whole name
  * matches `pattern` (group 1 is the name kept inside the folder), holding a JPEG, never written
- * over an existing file.
+ * over an existing file. What follows the picture's end-of-image marker is cut off: the server
+ * keeps only the picture it checked.
  */
 export function pictureUploadScript(
   app: FastifyInstance,
@@ -119,20 +161,38 @@ export function pictureUploadScript(
 ): void {
   app.post(path, async (request, reply) => {
     if (!request.isMultipart()) return sendJson(reply, [{ error: 'multipart upload expected' }], 400);
-    const now = running.get(ctx) ?? 0;
-    if (now >= MAX_UPLOADS) return sendJson(reply, [{ error: 'too many uploads at once, try again' }], 503);
-    running.set(ctx, now + 1);
+    let slots = slotsOf.get(ctx);
+    if (!slots) slotsOf.set(ctx, (slots = { total: 0, byAddress: new Map() }));
+    const mine = slots.byAddress.get(request.ip) ?? 0;
+    if (slots.total >= MAX_UPLOADS || mine >= MAX_UPLOADS_PER_ADDRESS) {
+      return sendJson(reply, [{ error: 'too many uploads at once, try again' }], 503);
+    }
+    slots.total++;
+    slots.byAddress.set(request.ip, mine + 1);
+    const stop = endWhenSlow(request);
     try {
       return await receive(request, reply);
     } finally {
-      running.set(ctx, (running.get(ctx) ?? 1) - 1);
+      stop();
+      slots.total--;
+      const left = (slots.byAddress.get(request.ip) ?? 1) - 1;
+      if (left > 0) slots.byAddress.set(request.ip, left);
+      else slots.byAddress.delete(request.ip);
     }
   });
 
   // Streamed to a temporary file in the target folder, checked as it arrives, then linked under its
   // name (which fails rather than replace a file) and the temporary name dropped.
   const receive = async (request: FastifyRequest, reply: FastifyReply) => {
-    const part = await request.file();
+    let part: MultipartFile | undefined;
+    try {
+      part = await request.file();
+    } catch (error) {
+      // A part without a file name is a field, of which none is taken.
+      const code = (error as { statusCode?: number }).statusCode;
+      if (code === undefined || error instanceof app.multipartErrors.FieldsLimitError) throw badUpload(error);
+      throw error;
+    }
     if (!part || part.fieldname !== 'file') return sendJson(reply, [{ error: 'file field expected' }], 400);
     const name = pattern.exec(part.filename)?.[1];
     if (name === undefined || Buffer.byteLength(name) > MAX_NAME_BYTES) {
@@ -153,18 +213,39 @@ export function pictureUploadScript(
 
   const store = async (file: MultipartFile['file'], temp: string, target: string): Promise<[unknown[], number]> => {
     const check = new JpegCheck();
-    await pipeline(
-      file,
-      new Transform({
-        transform(chunk: Buffer, _encoding, done) {
-          check.push(chunk);
-          done(null, chunk);
-        },
-      }),
-      createWriteStream(temp, { flags: 'wx' }),
-    );
+    let received = 0;
+    const out = createWriteStream(temp, { flags: 'wx' });
+    try {
+      await pipeline(
+        file,
+        new Transform({
+          transform(chunk: Buffer, _encoding, done) {
+            check.push(chunk);
+            received += chunk.length;
+            done(null, chunk);
+          },
+        }),
+        out,
+      );
+    } catch (error) {
+      // A file still being opened is made after all: only once closed can it be removed.
+      if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()));
+      // Writing the file fails with a system error, which is the server's; any other comes from the
+      // parser (a body that ends before its closing boundary) and is the caller's.
+      throw typeof (error as NodeJS.ErrnoException).syscall === 'string' ? error : badUpload(error);
+    }
     if (file.truncated) return [[{ error: 'picture too large' }], 413];
-    if (!check.complete || !(await decodesToPicture(temp))) return [[{ error: 'only JPEG pictures' }], 400];
+    if (check.end === undefined) return [[{ error: 'only JPEG pictures' }], 400];
+    if (check.end < received) await truncate(temp, check.end);
+    const size = await jpegSize(temp);
+    if (!size) return [[{ error: 'only JPEG pictures' }], 400];
+    if (size.width * size.height > MAX_MEGAPIXELS * 1_000_000) {
+      const error = `picture too large: ${size.width} x ${size.height} pixels, at most ${MAX_MEGAPIXELS} megapixels`;
+      return [[{ error }], 413];
+    }
+    const decoded = await decodesToPicture(temp);
+    if (decoded === 'too large') return [[{ error: 'picture too large to check' }], 413];
+    if (decoded !== 'picture') return [[{ error: 'only JPEG pictures' }], 400];
     try {
       await link(temp, target);
     } catch (error) {

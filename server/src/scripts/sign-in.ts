@@ -67,12 +67,29 @@ export function registerAccounts(app: FastifyInstance, ctx: ScriptContext): void
     message_notification: row.message_notification,
   });
 
-  /** The account whose e-mail and password match, checked against the hash; failures are slowed. */
+  /**
+   * The account whose e-mail and password match, checked against the hash; failures are slowed,
+   * and a check whose caller hangs up before its turn is never made.
+   */
   const signIn = async (email: string, password: string, request: FastifyRequest): Promise<AccountRow | undefined> => {
     const row = byEmail.get(email);
-    // verifyPassword checks a dummy hash when there is no row, so both failures take as long.
-    const ok = await ctx.signInGuard.check(email, request.ip, () => verifyPassword(password, row?.password_hash));
-    return ok ? row : undefined;
+    const socket = request.raw.socket;
+    const gone = new AbortController();
+    const hangUp = () => gone.abort();
+    if (socket.destroyed) hangUp();
+    socket.once('close', hangUp);
+    try {
+      // verifyPassword checks a dummy hash when there is no row, so both failures take as long.
+      const ok = await ctx.signInGuard.check(
+        email,
+        request.ip,
+        (rank) => verifyPassword(password, row?.password_hash, rank),
+        gone.signal,
+      );
+      return ok ? row : undefined;
+    } finally {
+      socket.off('close', hangUp);
+    }
   };
 
   readScript(app, '/Orvu/nurserySignIn.php', { Email: 'text', pass: 'text' }, async ({ Email, pass }, request) => {
