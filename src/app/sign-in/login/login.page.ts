@@ -7,6 +7,7 @@ import { MyTranslator } from '../../my-translator.service';
 import { DeviceId } from '../../platform';
 import { ScreenServer, ServerRequest, pictureUrl } from '../../services/server-request.service';
 import { SharedDataService } from '../../services/shared-data.service';
+import { SignInState } from '../../services/sign-in-state.service';
 import { OneSend } from '../../shared/one-send';
 import { TRANSLATE_DELAY_MS } from '../../shared/page-frame';
 import { cleanEmail, sendSignIn } from './sign-in';
@@ -29,6 +30,7 @@ const FORGOT_TEXT = 'Please contact Dorvani';
 })
 export class LoginPage {
   private readonly shared = inject(SharedDataService);
+  private readonly signInState = inject(SignInState);
   private readonly server = new ScreenServer();
   // A user accepted after the screen is gone is still handed over.
   private readonly signIn = inject(ServerRequest);
@@ -96,6 +98,7 @@ export class LoginPage {
         (user, accepted) => {
           if (accepted) {
             this.shared.setUserData(user);
+            this.signInState.signIn();
           }
           if (this.server.destroyed) {
             return undefined;
