@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { ADMIN, STAFF, expect, test } from './fixtures';
+import { inArabic } from './screens';
 import { Account, holdStartUp, signIn, startSettled } from './sign-in';
 
 /** A way from the newsfeed to a screen, by the taps a user makes. */
@@ -153,16 +154,20 @@ const toTab =
     await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
   };
 
-/** Each tab as its user sees it, built for the nursery the start-up signed in to. */
-async function tabsShowTheNursery(page: Page): Promise<void> {
+/** Each tab as its user sees it, built for the nursery the start-up signed in to; drawn into `lang`.png files. */
+async function tabsShowTheNursery(page: Page, lang = 'en'): Promise<void> {
+  const shot = (tab: string) => page.screenshot({ path: test.info().outputPath(`${lang}-${tab}.png`) });
   await toTab('tab1')(page);
   await expect(page.locator('app-tab1 app-post-card')).not.toHaveCount(0);
+  await shot('tab1');
   await toTab('tab2')(page);
   const calendar = page.locator('app-tab2');
   await expect(calendar.locator('ion-card.event', { hasText: 'Winter party' })).toHaveCount(1);
   await expect(calendar.locator('ion-select.event-to ion-select-option')).toHaveText(['Acorns', 'Saplings', 'Oaks']);
+  await shot('tab2');
   await toTab('tab3')(page);
   await expect(page.locator('app-tab3 ion-item.nursery-profile')).toHaveText('\u00a0\u00a0Little Oaks Nursery');
+  await shot('tab3');
 }
 
 test.describe('a reload on a tab or a root screen', () => {
@@ -185,6 +190,10 @@ test.describe('a reload on a tab or a root screen', () => {
       await newsfeedAfterStart(page);
       await classes;
       await tabsShowTheNursery(page);
+      await inArabic(page);
+      await page.locator('app-setup ion-back-button').click();
+      await expect(page.locator('ion-tab-bar')).toContainText('المزيد');
+      await tabsShowTheNursery(page, 'ar');
     });
   }
 });
