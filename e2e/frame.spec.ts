@@ -1,15 +1,22 @@
 import { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { ADMIN, expect, test } from './fixtures';
+import { go } from './screens';
+import { signIn } from './sign-in';
 
-// Stop the start-up at its first request so the tab frame stays as opened.
-async function openTabsWithoutStartUp(page: Page): Promise<void> {
-  await page.route('**/Orvu/checkDidifexit.php*', (route) => route.abort());
-  await page.goto('/tabs');
+// The frame only opens for someone signed in, and a start always begins at the empty path: opened by
+// its address after a root screen reached the same way, which left no frame behind, it is built anew.
+async function openTabsAlone(page: Page): Promise<void> {
+  await signIn(page, ADMIN);
+  await go(page, 'setup');
+  await expect(page.locator('app-setup')).toBeVisible();
+  await expect(page.locator('app-tabs')).toHaveCount(0);
+  await go(page, 'tabs');
+  await expect(page).toHaveURL(/\/tabs$/);
 }
 
 test('the tab frame shows the dark bar with three labelled tabs and no tab content', async ({ page }) => {
-  await openTabsWithoutStartUp(page);
+  await openTabsAlone(page);
   const bar = page.locator('ion-tab-bar');
   await expect(bar).toBeVisible();
   await expect(bar).toHaveAttribute('color', 'dark');
@@ -21,7 +28,7 @@ test('the tab frame shows the dark bar with three labelled tabs and no tab conte
 });
 
 test('an unknown path leaves the current screen', async ({ page }) => {
-  await openTabsWithoutStartUp(page);
+  await openTabsAlone(page);
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await page.evaluate(() => {
     history.pushState({}, '', '/no-such-screen');

@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
 
 import { ADMIN, STAFF, expect, test } from './fixtures';
-import { Account, signIn } from './sign-in';
+import { inArabic } from './screens';
+import { Account, holdStartUp, signIn, startSettled } from './sign-in';
 
 /** A way from the newsfeed to a screen, by the taps a user makes. */
 type Opening = (page: Page) => Promise<void>;
@@ -26,21 +27,9 @@ const fromHeader =
     await page.locator(`app-tab1 app-header-toolbar ion-button.${button}`).click();
   };
 
-/**
- * Holds the start-up's device check until the screen at the address is shown, as a slow network
- * does: else the start-up may overtake the screen's loading and the screen is never built.
- */
-async function holdStartUpUntilShown(page: Page, path: string): Promise<void> {
-  let held = false;
-  // The route stays for the whole test: one removed after its first use (`times: 1`) while the page
-  // was asking for its scripts left one of those requests waiting for good, never sent to the server.
-  await page.route('**/Orvu/checkDidifexit.php*', async (route) => {
-    if (!held) {
-      held = true;
-      await page.locator(`app-${path}`).waitFor();
-    }
-    await route.continue();
-  });
+/** Holds the start-up until the start at `path` has settled: else the start-up may overtake it. */
+async function holdStartUpUntilSettled(page: Page, path: string): Promise<void> {
+  await holdStartUp(page, () => startSettled(page, path));
 }
 
 /** What the start-up shows after a start on a bound phone, whatever the address it started at. */
@@ -82,7 +71,7 @@ test.describe('a start at an inner screen', () => {
       await signIn(page, account);
       await page.locator(`app-tab3 ion-item.${item}`).click();
       await expect(page).toHaveURL(new RegExp(`/${path}$`));
-      await holdStartUpUntilShown(page, path);
+      await holdStartUpUntilSettled(page, path);
       await page.reload();
       await newsfeedAfterStart(page);
       await opensWhole(page, 'planning-apps', fromMore('apps'));
@@ -93,7 +82,7 @@ test.describe('a start at an inner screen', () => {
   test('a link to the Apps menu before any sign-in leads to the sign-in, after which it opens whole', async ({
     page,
   }) => {
-    await holdStartUpUntilShown(page, 'planning-apps');
+    await holdStartUpUntilSettled(page, 'planning-apps');
     await signIn(page, ADMIN, '/planning-apps');
     await opensWhole(page, 'planning-apps', fromMore('apps'));
   });
@@ -101,7 +90,7 @@ test.describe('a start at an inner screen', () => {
   test('a start at the sign-in screen itself: after a sign-in and a sign-out the same sign-in screen is shown again', async ({
     page,
   }) => {
-    await holdStartUpUntilShown(page, 'login');
+    await holdStartUpUntilSettled(page, 'login');
     await signIn(page, ADMIN, '/login');
     await page.locator('app-tab3 ion-item.log-out').click();
     await expect(page).toHaveURL(/\/login$/);
@@ -137,13 +126,74 @@ test.describe('a link to an inner screen', () => {
       page,
     }) => {
       await signIn(page, account);
-      await holdStartUpUntilShown(page, path);
+      await holdStartUpUntilSettled(page, path);
       await page.goto(`/${address}`);
       await newsfeedAfterStart(page);
       await expect(page.locator(`app-${path}`)).toHaveCount(0);
       if (open) {
         await opensWhole(page, path, open);
       }
+    });
+  }
+});
+
+/** Resolves once the page has logged the nursery's class list: the list is in place by then. */
+function classesLogged(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: async (message) => {
+      const value: unknown = await message.args()[0]?.jsonValue();
+      return Array.isArray(value) && value.some((entry) => (entry as { class_name?: string }).class_name === 'Acorns');
+    },
+  });
+}
+
+const toTab =
+  (tab: string): Opening =>
+  async (page) => {
+    await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+    await expect(page).toHaveURL(new RegExp(`/tabs/${tab}$`));
+  };
+
+/** Each tab as its user sees it, built for the nursery the start-up signed in to; drawn into `lang`.png files. */
+async function tabsShowTheNursery(page: Page, lang = 'en'): Promise<void> {
+  const shot = (tab: string) => page.screenshot({ path: test.info().outputPath(`${lang}-${tab}.png`) });
+  await toTab('tab1')(page);
+  await expect(page.locator('app-tab1 app-post-card')).not.toHaveCount(0);
+  await shot('tab1');
+  await toTab('tab2')(page);
+  const calendar = page.locator('app-tab2');
+  await expect(calendar.locator('ion-card.event', { hasText: 'Winter party' })).toHaveCount(1);
+  await expect(calendar.locator('ion-select.event-to ion-select-option')).toHaveText(['Acorns', 'Saplings', 'Oaks']);
+  await shot('tab2');
+  await toTab('tab3')(page);
+  await expect(page.locator('app-tab3 ion-item.nursery-profile')).toHaveText('\u00a0\u00a0Little Oaks Nursery');
+  await shot('tab3');
+}
+
+test.describe('a reload on a tab or a root screen', () => {
+  // Where the reload happens and how a user got there from the More tab.
+  const cases: [string, Opening][] = [
+    ['tabs/tab1', toTab('tab1')],
+    ['tabs/tab2', toTab('tab2')],
+    ['tabs/tab3', toTab('tab3')],
+    ['planning-apps', fromMore('apps')],
+  ];
+  for (const [path, open] of cases) {
+    test(`/${path}: once the start-up has signed in again, each tab shows the nursery's data`, async ({ page }) => {
+      await signIn(page, ADMIN);
+      await open(page);
+      await expect(page).toHaveURL(new RegExp(`/${path}$`));
+      await holdStartUpUntilSettled(page, path);
+      // The newsfeed's device lookup hands the record over; the Calendar takes the classes of that moment.
+      const classes = classesLogged(page);
+      await page.reload();
+      await newsfeedAfterStart(page);
+      await classes;
+      await tabsShowTheNursery(page);
+      await inArabic(page);
+      await page.locator('app-setup ion-back-button').click();
+      await expect(page.locator('ion-tab-bar')).toContainText('المزيد');
+      await tabsShowTheNursery(page, 'ar');
     });
   }
 });

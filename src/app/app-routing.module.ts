@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { NextScreens, NextScreensPreloading, framed } from './core/next-screens-preloading';
+import { behindSignIn } from './core/sign-in-guard';
 
 // One path per screen, each screen loaded on first use; after a screen is shown, the screens it
 // lists under `next` are loaded when the browser is idle.
@@ -308,7 +309,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: NextScreensPreloading })],
+  imports: [RouterModule.forRoot(behindSignIn(routes), { preloadingStrategy: NextScreensPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,13 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { AlertController, NavController, Platform } from '@ionic/angular';
+import { Router, provideRouter } from '@angular/router';
+import { AlertController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import type { MockInstance } from 'vitest';
 
 import { AppComponent } from './app.component';
 import { SharedDataService } from './services/shared-data.service';
+import { SignInState } from './services/sign-in-state.service';
 import {
   FakeDeviceId,
   FakePushMessaging,
@@ -26,7 +27,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 describe('AppComponent start-up', () => {
   let http: HttpTestingController;
-  let navigate: ReturnType<typeof vi.fn>;
+  let navigate: MockInstance<Router['navigateByUrl']>;
   let ready: ReturnType<typeof deferred<string>>;
   let consoleLog: MockInstance<typeof console.log>;
   const translate = { setFallbackLang: vi.fn(), use: vi.fn(), getBrowserLang: vi.fn<() => string | undefined>() };
@@ -34,8 +35,6 @@ describe('AppComponent start-up', () => {
 
   beforeEach(() => {
     ready = deferred<string>();
-    // The screen the start-up opens, as the root of the history.
-    navigate = vi.fn().mockResolvedValue(true);
     translate.setFallbackLang.mockClear();
     translate.use.mockClear();
     translate.getBrowserLang.mockReturnValue('ar');
@@ -49,11 +48,11 @@ describe('AppComponent start-up', () => {
         { provide: Platform, useValue: { ready: () => ready.promise } },
         { provide: TranslateService, useValue: translate },
         { provide: AlertController, useValue: alerts },
-        { provide: NavController, useValue: { navigateRoot: navigate } },
       ],
     });
     http = TestBed.inject(HttpTestingController);
     (TestBed.inject(DeviceId) as FakeDeviceId).id = 'dev 1';
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
     consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
@@ -115,6 +114,8 @@ describe('AppComponent start-up', () => {
       http.expectOne('/Orvu/nurserySignIn.php?Email=Staff%40nursery.test&pass=p%20w%2B%26').flush(signInAnswer);
       expect(sentUrls()).toEqual([]);
       expect(navigate.mock.calls).toEqual([[path]]);
+      // Signed in without a record: the newsfeed's lookup hands it over.
+      expect(TestBed.inject(SignInState).signedIn).toBe(path === '/tabs/tab1');
       expect(handOver).not.toHaveBeenCalled();
       expect(alerts.create).not.toHaveBeenCalled();
     });

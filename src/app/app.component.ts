@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 
 import { log } from './core/log';
@@ -9,6 +9,7 @@ import { sameText } from './core/query-value';
 import { sendSignIn } from './sign-in/login/sign-in';
 import { DeviceId, PushMessaging, SplashControl, StatusBarControl } from './platform';
 import { ServerRequest, hasElementZero } from './services/server-request.service';
+import { SignInState } from './services/sign-in-state.service';
 
 interface DeviceCheck {
   check?: FieldValue;
@@ -33,8 +34,8 @@ interface DeviceBinding {
 export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
   private readonly server = inject(ServerRequest);
+  private readonly signInState = inject(SignInState);
   private readonly translate = inject(TranslateService);
   private readonly deviceId = inject(DeviceId);
   private readonly push = inject(PushMessaging);
@@ -63,7 +64,7 @@ export class AppComponent {
         return;
       }
       if (!sameText(answer[0].check, 'exist')) {
-        this.open('/login');
+        void this.router.navigateByUrl('/login');
         return;
       }
       this.server.send<DeviceBinding>('Orvu', 'Diddetails.php', [['DeviceID', id]], (binding) => {
@@ -80,21 +81,11 @@ export class AppComponent {
   /** Signs in with the stored name and password exactly as the server kept them; shows nothing, hands nothing over. */
   doSilentLogin(name: FieldValue | undefined, password: FieldValue | undefined): void {
     sendSignIn(this.server, name, password, (_user, accepted) => {
-      this.open(accepted ? '/tabs/tab1' : '/login');
+      if (accepted) {
+        this.signInState.signIn();
+      }
+      void this.router.navigateByUrl(accepted ? '/tabs/tab1' : '/login');
     });
-  }
-
-  /**
-   * The start-up's screen begins the history. A start at a link has already built the linked
-   * screen, before any text was filled or any user signed in; left below, it would be re-entered
-   * as it is the next time its path is opened.
-   */
-  private open(path: string): void {
-    // A start at the path itself: the router would skip the navigation and leave its direction to the next one.
-    if (this.router.url === path) {
-      return;
-    }
-    void this.nav.navigateRoot(path);
   }
 
   /** Fills no page text: the first screen switches the texts to English when it is built. */

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { NextScreens, framed } from '../core/next-screens-preloading';
+import { behindSignIn } from '../core/sign-in-guard';
 import { TabsPage } from './tabs.page';
 
 // No default tab: `tabs` alone shows the bar over an empty content area.
@@ -31,7 +32,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(behindSignIn(routes))],
   exports: [RouterModule],
 })
 export class TabsPageRoutingModule {}

@@ -8,6 +8,7 @@ import type { MockInstance } from 'vitest';
 import { MyTranslator } from '../../my-translator.service';
 import { DeviceId } from '../../platform';
 import { SharedDataService } from '../../services/shared-data.service';
+import { SignInState } from '../../services/sign-in-state.service';
 import { QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
 import { FakeDeviceId, provideFakePlatform } from '../../../testing/platform-fakes';
 import { Tab3PageModule } from './tab3.module';
@@ -86,17 +87,28 @@ describe('Tab3Page', () => {
   });
 
   it('signs out and opens the sign-in screen only once the server has answered', async () => {
+    const state = TestBed.inject(SignInState);
+    state.signIn();
     await page.logOut();
     const request = http.expectOne('/Orvu/log_out.php?DeviceID=dev%201');
     expect(navigate).not.toHaveBeenCalled();
+    expect(state.signedIn).toBe(true);
+    navigate.mockImplementation(async () => {
+      // Signed out before the sign-in screen opens: nothing behind the sign-in opens from there on.
+      expect(state.signedIn).toBe(false);
+      return true;
+    });
     request.flush([{ result: 'ok' }]);
     expect(navigate.mock.calls).toEqual([['/login']]);
     expect(consoleLog.mock.calls).toEqual([[[{ result: 'ok' }]]]);
   });
 
-  it('stays when the sign-out fails', async () => {
+  it('stays signed in on the tab when the sign-out fails', async () => {
+    const state = TestBed.inject(SignInState);
+    state.signIn();
     await page.logOut();
     http.expectOne('/Orvu/log_out.php?DeviceID=dev%201').flush('', { status: 502, statusText: 'Bad Gateway' });
     expect(navigate).not.toHaveBeenCalled();
+    expect(state.signedIn).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ import { UserData } from '../../core/records';
 import { MyTranslator } from '../../my-translator.service';
 import { DeviceId } from '../../platform';
 import { ScreenServer } from '../../services/server-request.service';
+import { SignInState } from '../../services/sign-in-state.service';
 import { FramedPage } from '../../shared/page-frame';
 import { QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
 
@@ -21,6 +22,7 @@ export class Tab3Page extends FramedPage {
   private readonly server = new ScreenServer();
   private readonly deviceId = inject(DeviceId);
   private readonly router = inject(Router);
+  private readonly signInState = inject(SignInState);
   private readonly quickMenus = inject(QuickMenuRegistry);
 
   /** The record of the build: a later hand-over of another user does not change it. */
@@ -45,11 +47,15 @@ export class Tab3Page extends FramedPage {
     this.quickMenus.collapseAll();
   }
 
-  /** Ends the device's binding; the sign-in screen opens only once the server has answered. */
+  /**
+   * Ends the device's binding; once the server has answered, nobody is signed in and the sign-in
+   * screen opens. The record stays in the shared service, but no screen behind the sign-in opens.
+   */
   async logOut(): Promise<void> {
     const id = await this.deviceId.uuid();
     this.server.send('Orvu', 'log_out.php', [['DeviceID', id]], (answer) => {
       log(answer);
+      this.signInState.signOut();
       void this.router.navigateByUrl('/login');
     });
   }

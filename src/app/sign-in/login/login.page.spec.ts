@@ -9,6 +9,7 @@ import { MessageBox } from '../../core/message-box.service';
 import { MyTranslator } from '../../my-translator.service';
 import { DeviceId } from '../../platform';
 import { SharedDataService } from '../../services/shared-data.service';
+import { SignInState } from '../../services/sign-in-state.service';
 import { HeldMessageBox } from '../../../testing/message-box';
 import { FakeDeviceId, provideFakePlatform } from '../../../testing/platform-fakes';
 import { LoginPageModule } from './login.module';
@@ -141,6 +142,8 @@ describe('LoginPage', () => {
     http.expectOne(SIGN_IN).flush([record]);
 
     expect(shared.getUserData()).toEqual(record);
+    // Signed in from the answer on, while the box is still open.
+    expect(TestBed.inject(SignInState).signedIn).toBe(true);
     expect(boxes.shown).toEqual(['you have successfully logged in']);
     expect(consoleLog.mock.calls[0]).toEqual([
       [{ userEmail: 'staff@nursery.test', nurseryName: 'Oaks', nurseryID: 7 }],
@@ -208,6 +211,7 @@ describe('LoginPage', () => {
     http.expectOne(SIGN_IN).flush([{ userEmail: 'staff@nursery.test', ID: 3 }]);
     await Promise.resolve();
     expect(shared.getUserData()).toEqual({ userEmail: 'staff@nursery.test', ID: 3 });
+    expect(TestBed.inject(SignInState).signedIn).toBe(true);
     expect(boxes.shown).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -218,6 +222,7 @@ describe('LoginPage', () => {
 
     expect(boxes.shown).toEqual(['Login failed wrong user credentials ']);
     expect(shared.getUserData()).toEqual({});
+    expect(TestBed.inject(SignInState).signedIn).toBe(false);
     expect(sentUrls()).toEqual([]);
     expect(navigate).not.toHaveBeenCalled();
     expect([page.Email, page.password]).toEqual(['Staff@nursery.test', ' Pa ss& ']);

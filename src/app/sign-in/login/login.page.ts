@@ -6,6 +6,7 @@ import { MessageBox } from '../../core/message-box.service';
 import { MyTranslator } from '../../my-translator.service';
 import { DeviceId } from '../../platform';
 import { ScreenServer, ServerRequest, pictureUrl } from '../../services/server-request.service';
+import { SignInState } from '../../services/sign-in-state.service';
 import { OneSend } from '../../shared/one-send';
 import { FRAME_STEPS, FrameSteps, FramedPage } from '../../shared/page-frame';
 import { cleanEmail, sendSignIn } from './sign-in';
@@ -29,6 +30,7 @@ const SIGN_IN_FRAME: FrameSteps = { ...FRAME_STEPS, language: 'en', copiesCount:
   standalone: false,
 })
 export class LoginPage extends FramedPage {
+  private readonly signInState = inject(SignInState);
   private readonly server = new ScreenServer();
   // A user accepted after the screen is gone is still handed over.
   private readonly signIn = inject(ServerRequest);
@@ -87,6 +89,7 @@ export class LoginPage extends FramedPage {
         (user, accepted) => {
           if (accepted) {
             this.shared.setUserData(user);
+            this.signInState.signIn();
           }
           if (this.server.destroyed) {
             return undefined;

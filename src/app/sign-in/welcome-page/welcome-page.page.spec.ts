@@ -7,6 +7,7 @@ import { IonicModule, NavController } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { MyTranslator } from '../../my-translator.service';
 import { SharedDataService } from '../../services/shared-data.service';
+import { SignInState } from '../../services/sign-in-state.service';
 import { provideFakePlatform } from '../../../testing/platform-fakes';
 import { WelcomePagePageModule } from './welcome-page.module';
 import { WelcomePagePage } from './welcome-page.page';
@@ -20,7 +21,7 @@ describe('WelcomePagePage', () => {
 
   beforeEach(async () => {
     nav.pop.mockClear();
-    nav.navigateForward.mockClear();
+    nav.navigateForward.mockReset();
     TestBed.configureTestingModule({
       imports: [IonicModule.forRoot(), WelcomePagePageModule],
       providers: [
@@ -53,9 +54,10 @@ describe('WelcomePagePage', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith('/tabs/tab1');
   });
 
-  it('a bound phone: the record is handed over, logged without its password, and the newsfeed opens', () => {
+  it('a bound phone: the record is handed over, logged without its password, the user signed in and the newsfeed opens', () => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const user = { ID: 2, userEmail: 'staff@nursery.test', password: 'secret', nurseryID: 1 };
+    nav.navigateForward.mockImplementation(() => expect(TestBed.inject(SignInState).signedIn).toBe(true));
     answerLookup([user]);
     expect(shared.getUserData()).toEqual(user);
     expect(logged).toHaveBeenCalledWith([{ ID: 2, userEmail: 'staff@nursery.test', nurseryID: 1 }]);
@@ -71,6 +73,7 @@ describe('WelcomePagePage', () => {
     const before = shared.getUserData();
     answerLookup(body);
     expect(shared.getUserData()).toBe(before);
+    expect(TestBed.inject(SignInState).signedIn).toBe(false);
     expect(nav.pop).toHaveBeenCalledTimes(backs);
     expect(nav.navigateForward).not.toHaveBeenCalled();
   });
