@@ -60,6 +60,6 @@ export async function holdStartUp(page: Page, until: () => Promise<unknown>): Pr
  * path names is built, or the start has gone to the empty path instead.
  */
 export async function startSettled(page: Page, path: string): Promise<void> {
-  const tag = `app-${path.split(';')[0].replace(/^tabs\//, '')}`;
+  const tag = `app-${(path.split(';')[0] ?? '').replace(/^tabs\//, '')}`;
   await page.waitForFunction((tag) => document.querySelector(tag) !== null || location.pathname === '/', tag);
 }
