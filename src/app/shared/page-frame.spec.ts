@@ -10,7 +10,7 @@ import { MyTranslator } from '../my-translator.service';
 import { SharedDataService } from '../services/shared-data.service';
 import { DeleteConfirm } from './delete-confirm.service';
 import { HeaderVariant } from './header-toolbar/header-toolbar.component';
-import { FramedPage } from './page-frame';
+import { FRAME_STEPS, FrameSteps, FramedPage } from './page-frame';
 import { PageFrameModule } from './page-frame.module';
 import { QuickMenuRegistry } from './quick-menu/quick-menu.component';
 import { doRefresh } from './refresh';
@@ -51,6 +51,19 @@ class MenuHost {
 @Component({ template: `{{ title }}` })
 class FramedHost extends FramedPage {
   title?: string;
+  protected copyTexts(t: MyTranslator): void {
+    this.title = t.mynews;
+  }
+}
+
+let hostSteps: FrameSteps = FRAME_STEPS;
+
+@Component({ template: '' })
+class StepsHost extends FramedPage {
+  title?: string;
+  protected override frameSteps(): FrameSteps {
+    return hostSteps;
+  }
   protected copyTexts(t: MyTranslator): void {
     this.title = t.mynews;
   }
@@ -141,7 +154,10 @@ describe('FramedPage', () => {
     vi.useFakeTimers();
     setUp();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    hostSteps = FRAME_STEPS;
+  });
 
   it('copies its texts 250 ms after it is built and the count at each showing', () => {
     const page = TestBed.createComponent(FramedHost).componentInstance;
@@ -154,6 +170,58 @@ describe('FramedPage', () => {
     expect(page.messageCounter).toBeUndefined();
     page.ionViewDidEnter();
     expect(page.messageCounter).toBe('2');
+  });
+
+  /** A translator that fills its texts 250 ms after a switch, as the real one does. */
+  function fillingTranslator(): { mynews: string; changeLanguage: () => void } {
+    const t = {
+      mynews: 'Before',
+      format: 'ltr',
+      changeLanguage: () => setTimeout(() => (t.mynews = 'Switched'), 250),
+    };
+    TestBed.overrideProvider(MyTranslator, { useValue: t });
+    return t;
+  }
+
+  it.each<[string, Partial<FrameSteps>, (string | undefined)[], [FieldValue | undefined, string | undefined]]>([
+    ['the usual frame', {}, [undefined, 'Before', 'Before'], ['2', 'Shown']],
+    ['300 ms', { translateAfter: 300 }, [undefined, undefined, 'Before'], ['2', 'Shown']],
+    ['switched to one language when built', { language: 'en' }, [undefined, 'Switched', 'Switched'], ['2', 'Shown']],
+    ['no header bar', { copiesCount: false }, [undefined, 'Before', 'Before'], [undefined, 'Shown']],
+    [
+      'texts copied by the screen when built',
+      { translateAfter: 'built' },
+      [undefined, undefined, undefined],
+      ['2', undefined],
+    ],
+  ])('%s: texts at 249, 250 and 300 ms, then count and texts after a showing', (_name, steps, texts, shown) => {
+    hostSteps = { ...FRAME_STEPS, ...steps };
+    const t = fillingTranslator();
+    const page = TestBed.createComponent(StepsHost).componentInstance;
+    TestBed.inject(HttpTestingController).match(() => true);
+    const seen = [249, 1, 50].map((ms) => {
+      vi.advanceTimersByTime(ms);
+      return page.title;
+    });
+    expect(seen).toEqual(texts);
+    TestBed.inject(SharedDataService).messageCounter = '2';
+    t.mynews = 'Shown';
+    page.ionViewDidEnter();
+    expect([page.messageCounter, page.title]).toEqual(shown);
+  });
+
+  it("runs a screen's own showing work after the count is copied and before the texts", () => {
+    const seen: unknown[] = [];
+    const page: StepsHost = TestBed.createComponent(StepsHost).componentInstance;
+    hostSteps = { ...FRAME_STEPS, onShowing: () => seen.push([page.messageCounter, page.title]) };
+    TestBed.inject(HttpTestingController).match(() => true);
+    TestBed.inject(SharedDataService).messageCounter = '2';
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    expect(seen).toEqual([
+      ['2', undefined],
+      ['2', 'My News'],
+    ]);
   });
 });
 

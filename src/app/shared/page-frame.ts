@@ -30,9 +30,25 @@ export function controlNames(t: MyTranslator): ControlNames {
 }
 
 /**
- * What every screen with the header bar repeats: its copies of the unread
- * count, the writing direction and the back-button rotation, the translate
- * step armed when the screen is built, and the showing step.
+ * Where a screen's frame differs from the usual one. The usual frame: texts copied 250 ms after the
+ * screen is built; each showing copies the unread count, then the texts.
+ */
+export interface FrameSteps {
+  /** Delay of the first text copy, or `'built'`: the screen copies its texts itself, once, in its constructor. */
+  translateAfter: number | 'built';
+  /** A screen always shown in one language switches to it when built, before its text copy is armed. */
+  language?: 'en';
+  /** Each showing copies the unread count; a screen without the header bar has none. */
+  copiesCount: boolean;
+  /** What each showing also does (a list fetched again), after the count and before the texts. */
+  onShowing?: () => void;
+}
+
+export const FRAME_STEPS: FrameSteps = { translateAfter: TRANSLATE_DELAY_MS, copiesCount: true };
+
+/**
+ * What every framed screen repeats: its copies of the unread count, the writing direction and the
+ * back-button rotation, the translate step armed when the screen is built, and the showing step.
  */
 @Directive()
 export abstract class FramedPage {
@@ -44,13 +60,21 @@ export abstract class FramedPage {
   names: ControlNames = {};
 
   constructor() {
-    // Not cancelled when the screen is left early: it then updates a hidden screen.
-    setTimeout(() => this.translate(), this.translateDelayMs());
+    const steps = this.frameSteps();
+    if (steps.language) {
+      // Switched first: the translator's fill then runs before this screen's copy.
+      this.shared.getTranslator().changeLanguage(steps.language);
+    }
+    const delay = steps.translateAfter;
+    if (delay !== 'built') {
+      // Not cancelled when the screen is left early: it then updates a hidden screen.
+      setTimeout(() => this.translate(), delay);
+    }
   }
 
-  /** The newsfeed waits 300 ms instead; a prototype method so the base constructor sees the override. */
-  protected translateDelayMs(): number {
-    return TRANSLATE_DELAY_MS;
+  /** The one hook of the frame; a prototype method so the base constructor sees the override. */
+  protected frameSteps(): FrameSteps {
+    return FRAME_STEPS;
   }
 
   /** Copies the screen's own texts from the translator. */
@@ -65,7 +89,13 @@ export abstract class FramedPage {
   }
 
   ionViewDidEnter(): void {
-    this.messageCounter = this.shared.messageCounter;
-    this.translate();
+    const steps = this.frameSteps();
+    if (steps.copiesCount) {
+      this.messageCounter = this.shared.messageCounter;
+    }
+    steps.onShowing?.();
+    if (steps.translateAfter !== 'built') {
+      this.translate();
+    }
   }
 }

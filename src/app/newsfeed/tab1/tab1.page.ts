@@ -13,7 +13,7 @@ import { PictureUpload } from '../../services/picture-upload.service';
 import { ScreenServer, hasElementZero, pictureUrl } from '../../services/server-request.service';
 import { DeleteConfirm } from '../../shared/delete-confirm.service';
 import { PictureChoice } from '../../shared/picture-choice.service';
-import { FramedPage, TAB_TRANSLATE_DELAY_MS } from '../../shared/page-frame';
+import { FRAME_STEPS, FrameSteps, FramedPage, TAB_TRANSLATE_DELAY_MS } from '../../shared/page-frame';
 import { QuickMenu, QuickMenuRegistry } from '../../shared/quick-menu/quick-menu.component';
 import { RefresherEventLike, doRefresh } from '../../shared/refresh';
 import { TabEntries } from '../../tabs/tab-outlet';
@@ -23,6 +23,7 @@ import { NotificationFlags } from './post';
 
 const PICTURE_QUALITY = 70;
 const SEND_FAILED = 'Error Please try to post later.';
+const TAB1_FRAME: FrameSteps = { ...FRAME_STEPS, translateAfter: TAB_TRANSLATE_DELAY_MS };
 
 /**
  * The newsfeed tab: learns which user is bound to the phone, registers the push
@@ -75,8 +76,8 @@ export class Tab1Page extends FramedPage implements OnInit, OnDestroy {
     this.loginBasedOnFCM();
   }
 
-  protected override translateDelayMs(): number {
-    return TAB_TRANSLATE_DELAY_MS;
+  protected override frameSteps(): FrameSteps {
+    return TAB1_FRAME;
   }
 
   protected copyTexts(t: MyTranslator): void {

@@ -6,9 +6,8 @@ import { MessageBox } from '../../core/message-box.service';
 import { MyTranslator } from '../../my-translator.service';
 import { DeviceId } from '../../platform';
 import { ScreenServer, ServerRequest, pictureUrl } from '../../services/server-request.service';
-import { SharedDataService } from '../../services/shared-data.service';
 import { OneSend } from '../../shared/one-send';
-import { TRANSLATE_DELAY_MS } from '../../shared/page-frame';
+import { FRAME_STEPS, FrameSteps, FramedPage } from '../../shared/page-frame';
 import { cleanEmail, sendSignIn } from './sign-in';
 
 export interface LoginForm {
@@ -20,6 +19,8 @@ export interface LoginForm {
 const SIGNED_IN_TEXT = 'you have successfully logged in';
 const SIGN_IN_FAILED_TEXT = 'Login failed wrong user credentials ';
 const FORGOT_TEXT = 'Please contact Dorvani';
+/** Always in English; no header bar, so no count: each showing copies the texts alone. */
+const SIGN_IN_FRAME: FrameSteps = { ...FRAME_STEPS, language: 'en', copiesCount: false };
 
 @Component({
   selector: 'app-login',
@@ -27,8 +28,7 @@ const FORGOT_TEXT = 'Please contact Dorvani';
   styleUrls: ['./login.page.scss'],
   standalone: false,
 })
-export class LoginPage {
-  private readonly shared = inject(SharedDataService);
+export class LoginPage extends FramedPage {
   private readonly server = new ScreenServer();
   // A user accepted after the screen is gone is still handed over.
   private readonly signIn = inject(ServerRequest);
@@ -49,13 +49,6 @@ export class LoginPage {
   remember?: string;
   forget?: string;
   login?: string;
-  format?: string;
-
-  constructor() {
-    // The sign-in is always shown in English.
-    inject(MyTranslator).changeLanguage('en');
-    setTimeout(() => this.translate(), TRANSLATE_DELAY_MS);
-  }
 
   /** The button looks at the typed texts, so an address of blanks alone enables it. */
   get canSubmit(): boolean {
@@ -70,18 +63,16 @@ export class LoginPage {
     this.password = '';
   }
 
-  ionViewDidEnter(): void {
-    this.translate();
+  protected override frameSteps(): FrameSteps {
+    return SIGN_IN_FRAME;
   }
 
-  translate(): void {
-    const t = this.shared.getTranslator();
+  protected copyTexts(t: MyTranslator): void {
     this.email = t.email;
     this.pass = t.pass;
     this.remember = t.remember;
     this.forget = t.forget;
     this.login = t.login;
-    this.format = t.format;
   }
 
   /** A press while a sign-in is under way (up to its box closing and the tab opening) sends nothing. */
