@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 
 const out = 'dist/nursery-staff-client';
 if (!process.argv.includes('--no-build')) {
-  execSync('npx ng build --stats-json', { stdio: 'inherit' });
+  execSync('node scripts/ng.mjs build --stats-json', { stdio: 'inherit' });
 }
 
 const { outputs } = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));

@@ -328,7 +328,8 @@ async function measure(browser, screen) {
 // Its own output folder: a browser test or another build may be using dist/nursery-staff-client.
 // Outside dist/, where the start-up perf script takes the first build folder it finds.
 const clientDir = join(tmpdir(), 'nursery-bench-lists');
-if (!args.includes('--no-build')) execSync(`npx ng build --output-path=${clientDir}`, { stdio: 'inherit' });
+if (!args.includes('--no-build'))
+  execSync(`node scripts/ng.mjs build --output-path=${clientDir}`, { stdio: 'inherit' });
 const server = await startServer();
 const limit = Number(option('limit') ?? 420000);
 const results = [];

@@ -40,5 +40,13 @@ if (error) {
   process.exit(1);
 }
 console.log(`phone build for ${address}`);
-run('npx', ['ng', 'build', '--configuration', 'production,phone', '--define', `SERVER_URL=${JSON.stringify(address)}`]);
+// Through scripts/ng.mjs, with the settings every build shares.
+run(process.execPath, [
+  'scripts/ng.mjs',
+  'build',
+  '--configuration',
+  'production,phone',
+  '--define',
+  `SERVER_URL=${JSON.stringify(address)}`,
+]);
 run('npx', ['cap', 'sync']);

@@ -5,9 +5,10 @@ import { readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { acceptedEncoding } from './scripts/script.js';
 
-// The build names its scripts, styles and media by content (`chunk-ZRMCBM4N.js`, `media/RTA-Regular-JJEDPTND.ttf`):
-// a changed file gets a new name, so a stored copy never needs checking. Files under assets/ keep their names.
-const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+// The build names its scripts, styles and media by content (`chunk-ZRMCBM4N.js`, `media/RTA-Latin-VIYTFLGQ.woff2`;
+// the chunk optimizer's merged chunks `chunk-BWqqeU-A.js`): a changed file gets a new name, so a stored copy never
+// needs checking. Files under assets/ keep their names; eight lower-case letters alone are a word, not a hash.
+const HASHED = /-(?=[\w-]{0,7}[A-Z0-9])[\w-]{8}\.[a-z0-9]+$/;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 

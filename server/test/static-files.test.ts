@@ -78,11 +78,14 @@ test('files the build named by content are cached for good; the page and the ass
 test('content-named means a build hash before the extension, outside assets/', () => {
   const cases: Array<[string, boolean]> = [
     ['chunk-ZRMCBM4N.js', true],
+    ['chunk-BWqqeU-A.js', true],
+    ['chunk-Bi1_xS8K.js', true],
     ['styles-4IXVKO2P.css', true],
     ['media/RTA-Regular-JJEDPTND.ttf', true],
     ['index.html', false],
     ['favicon.ico', false],
-    ['chunk-zrmcbm4n.js', false],
+    ['chunk-kqnyus87.js', true],
+    ['app-settings.json', false],
     ['chunk-ZRMCBM4.js', false],
     ['assets/fonts/Face-ABCDEFGH.ttf', false],
   ];

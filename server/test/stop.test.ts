@@ -23,16 +23,18 @@ function listening(port: number): Promise<boolean> {
 }
 
 /**
- * A shell for npm's scripts that finds a stand-in `ng` first on PATH, so that `npm start` runs its own line through
- * the real npm and shell without building the client.
+ * A shell for npm's scripts that finds a stand-in `node` first on PATH: it skips the client's build
+ * (`node scripts/ng.mjs ...`) and hands every other call to the real node, so that `npm start` runs its
+ * own line through the real npm and shell without building the client.
  */
 function scriptShell(dir: string): string {
   const bin = join(dir, 'bin');
   mkdirSync(bin);
-  writeFileSync(join(bin, 'ng'), '#!/bin/sh\nexit 0\n');
+  const node = join(bin, 'node');
+  writeFileSync(node, `#!/bin/sh\n[ "$1" = scripts/ng.mjs ] && exit 0\nexec '${process.execPath}' "$@"\n`);
   const shell = join(dir, 'script-shell');
   writeFileSync(shell, `#!/bin/sh\nPATH='${bin}':"$PATH" exec /bin/sh "$@"\n`);
-  chmodSync(join(bin, 'ng'), 0o755);
+  chmodSync(node, 0o755);
   chmodSync(shell, 0o755);
   return shell;
 }

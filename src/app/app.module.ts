@@ -8,7 +8,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
-import { HttpLoaderFactory } from './my-translator.service';
+import { HttpLoaderFactory } from './dictionary-loader';
 import { providePlatformServices } from './platform/platform.providers';
 
 @NgModule({

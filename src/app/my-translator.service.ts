@@ -1,6 +1,5 @@
-import { DOCUMENT, Injectable, Provider, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 /**
  * Every page text the screens copy: field name → key under "home" in the
@@ -180,9 +179,4 @@ export class MyTranslator extends PageTextFields {
     // Screen readers pick their voice by the page language; the screens' direction stays their own.
     this.document.documentElement.lang = this.translate.getCurrentLang() ?? 'en';
   }
-}
-
-/** The dictionary loader: ./assets/i18n/<code>.json from the app package. */
-export function HttpLoaderFactory(): Provider[] {
-  return provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' });
 }

@@ -131,6 +131,42 @@ describe('LoginPage', () => {
     expect(button.disabled).toBe(false);
   });
 
+  describe('its plain inputs', () => {
+    function rendered() {
+      vi.useRealTimers();
+      const fixture = TestBed.createComponent(LoginPage);
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      const input = (name: string) => element.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+      const type = (name: string, text: string) => {
+        input(name).value = text;
+        input(name).dispatchEvent(new Event('input'));
+        fixture.detectChanges();
+      };
+      return { fixture, element, input, type };
+    }
+
+    it("signs in with what was typed when the form is sent, and holds the form's own sending", () => {
+      const { element, type } = rendered();
+      type('Email', ' Staff @Nursery.test\u00a0');
+      type('password', ' Pa ss& ');
+      const sent = new Event('submit', { cancelable: true });
+      element.querySelector('form')!.dispatchEvent(sent);
+      // Let through, the browser would load the page again with both values in its address.
+      expect(sent.defaultPrevented).toBe(true);
+      expect(sentUrls()).toEqual([SIGN_IN]);
+    });
+
+    it('shown again, the password input is empty and the address input keeps its text', () => {
+      const { fixture, input, type } = rendered();
+      type('Email', 'staff@nursery.test');
+      type('password', 'secret');
+      fixture.componentInstance.ionViewWillEnter();
+      fixture.detectChanges();
+      expect([input('Email').value, input('password').value]).toEqual(['staff@nursery.test', '']);
+    });
+  });
+
   it('sends the cleaned address and the password as typed', () => {
     page.doLogin(form(' Staff @Nursery.test\u00a0', ' Pa ss& '));
     expect(sentUrls()).toEqual([SIGN_IN]);

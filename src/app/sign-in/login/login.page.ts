@@ -77,6 +77,17 @@ export class LoginPage extends FramedPage {
     this.login = t.login;
   }
 
+  /** What an input holds after a keystroke: the inputs are bound without a forms module. */
+  typed(event: Event): string {
+    return (event.target as HTMLInputElement).value;
+  }
+
+  /** The form's submit (the sign-in button) signs in with what the inputs hold; the page itself stays. */
+  submit(event: Event): void {
+    event.preventDefault();
+    this.doLogin({ Email: this.Email, password: this.password, rememberMe: this.rememberMe });
+  }
+
   /** A press while a sign-in is under way (up to its box closing and the tab opening) sends nothing. */
   doLogin(form: LoginForm): void {
     const email = cleanEmail(form.Email);
