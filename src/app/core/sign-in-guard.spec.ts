@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { type MockInstance } from 'vitest';
 
 import { SignInState } from '../services/sign-in-state.service';
 import { behindSignIn } from './sign-in-guard';
@@ -21,6 +22,18 @@ describe('behindSignIn', () => {
   let harness: RouterTestingHarness;
   let router: Router;
   let state: SignInState;
+
+  // Under zone in the unit runner the router's own redirect error surfaces as an unhandled rejection
+  // that the router handles a moment later (a browser shows none): nothing else may be reported.
+  let reported: MockInstance<typeof console.error>;
+  beforeEach(() => {
+    reported = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    const errors = reported.mock.calls.map(([error]) => String(error));
+    reported.mockRestore();
+    expect(errors.filter((error) => !/^Error: NavigationCancelingError: Redirecting to /.test(error))).toEqual([]);
+  });
 
   beforeEach(async () => {
     TestBed.configureTestingModule({ providers: [provideRouter(behindSignIn(table))] });
