@@ -360,6 +360,14 @@ test.describe('layout at 390 px on every screen', () => {
     expect(await layoutFaults(page, 'login')).toEqual([]);
   });
 
+  // An iPhone draws the screens in Ionic's ios mode: a narrower card, larger texts.
+  test('sign-in in English, in the ios mode', async ({ page }) => {
+    const watch = await ScreenWatch.on(page);
+    await watch.enter('login', () => page.goto('/login?ionic:mode=ios'));
+    await expect(page.locator('html.ios')).toHaveCount(1);
+    expect(await layoutFaults(page, 'login')).toEqual([]);
+  });
+
   for (const [area, chains] of Object.entries(AREAS)) {
     test(`${area} in English`, async ({ page }) => {
       test.setTimeout(areaTimeout(chains));
