@@ -2,13 +2,9 @@
 // read behind each list, as bench/server.mts measures them.
 import type { Database } from 'better-sqlite3';
 import { DEMO } from '../server/src/db/seed.js';
+import { q } from './http.mts';
 
 const N = 5000;
-
-const q = (pairs: Record<string, string | number>) =>
-  Object.entries(pairs)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-    .join('&');
 
 const day = (n: number) => new Date(Date.UTC(2010, 0, 1) + n * 86_400_000).toISOString().slice(0, 10);
 

@@ -8,6 +8,7 @@
 import http from 'node:http';
 import jpeg from 'jpeg-js';
 import { DEMO } from '../server/src/db/seed.js';
+import { type Answer, type SendOptions, q, send as sendFrom } from './http.mts';
 
 const addresses = Number(process.env['BENCH_ADDRESSES'] ?? 100);
 const workers = Number(process.env['BENCH_WORKERS'] ?? 50);
@@ -22,49 +23,9 @@ export interface StormContext {
   largestFile: string | undefined;
 }
 
-interface Answer {
-  status: number;
-  body: Buffer;
-  ms: number;
-}
-
-const q = (pairs: Record<string, string>) =>
-  Object.entries(pairs)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&');
-
-/** One request over a connection of its own from `localAddress`; status 0 when it failed or took too long. */
-function send(
-  port: number,
-  localAddress: string,
-  path: string,
-  options: { method?: string; headers?: http.OutgoingHttpHeaders; body?: Buffer; timeoutMs?: number } = {},
-): Promise<Answer> {
-  const start = performance.now();
-  return new Promise((resolve) => {
-    const done = (status: number, body = Buffer.alloc(0)) => resolve({ status, body, ms: performance.now() - start });
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        path,
-        localAddress,
-        agent: false,
-        method: options.method ?? 'GET',
-        headers: options.headers,
-      },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => done(res.statusCode ?? 0, Buffer.concat(chunks)));
-        res.on('error', () => done(0));
-      },
-    );
-    req.setTimeout(options.timeoutMs ?? patience, () => req.destroy());
-    req.on('error', () => done(0));
-    req.end(options.body);
-  });
-}
+/** A request of the storms: it waits as long as a storm may take. */
+const send = (port: number, localAddress: string, path: string, options: SendOptions = {}): Promise<Answer> =>
+  sendFrom(port, localAddress, path, { timeoutMs: patience, ...options });
 
 const signedIn = (answer: Answer, email: string) => {
   try {

@@ -12,11 +12,11 @@ import BetterSqlite3 from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { DEMO } from '../server/src/db/seed.js';
+import { q, send } from './http.mts';
 import { storms } from './server-storms.mts';
 
 const seconds = Number(process.env['BENCH_SECONDS'] ?? 5);
@@ -57,10 +57,6 @@ async function startServer(at: number, args: string[] = [], env: Record<string, 
 const ids = await startServer(port, lists ? ['--lists'] : []);
 
 const base = `http://127.0.0.1:${port}`;
-const q = (pairs: Record<string, string | number>) =>
-  Object.entries(pairs)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-    .join('&');
 const newsfeed = `/orvu/get_posts.php?${q({ nurseryName: DEMO.nurseryName })}`;
 
 const run = (path: string, connections: number, requests?: autocannon.Request[], url = base) =>
@@ -141,21 +137,6 @@ async function stop(some: ChildProcess[]): Promise<void> {
   );
 }
 
-/** A GET over a connection of its own from `localAddress` (any 127.x address reaches the server). */
-function getFrom(localAddress: string, path: string, at = port): Promise<{ body: string; ms: number }> {
-  const start = performance.now();
-  return new Promise((resolve, reject) => {
-    http
-      .get({ host: '127.0.0.1', port: at, path, localAddress, agent: false }, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ body, ms: performance.now() - start }));
-      })
-      .on('error', reject);
-  });
-}
-
 /**
  * `guesses` sign-ins for the staff account sent at once from one fresh address, the right password
  * last; meanwhile the right password from another address.
@@ -163,12 +144,13 @@ function getFrom(localAddress: string, path: string, at = port): Promise<{ body:
 async function guessStorm(): Promise<string> {
   const [attacker, other] = ['127.0.0.2', '127.0.0.3'];
   const signIn = (from: string, pass: string) =>
-    getFrom(from, `/Orvu/nurserySignIn.php?${q({ Email: DEMO.staffEmail, pass })}`).then(({ body, ms }) => ({
+    send(port, from, `/Orvu/nurserySignIn.php?${q({ Email: DEMO.staffEmail, pass })}`).then(({ body, ms }) => ({
       ms,
-      signedIn: (JSON.parse(body) as Array<{ userEmail: string }>)[0]?.userEmail === DEMO.staffEmail,
+      signedIn: (JSON.parse(body.toString()) as Array<{ userEmail: string }>)[0]?.userEmail === DEMO.staffEmail,
     }));
   const checked = async () =>
-    (JSON.parse((await getFrom('127.0.0.1', '/checks', port + 1)).body) as { checks: Record<string, number> }).checks;
+    (JSON.parse((await send(port + 1, '127.0.0.1', '/checks')).body.toString()) as { checks: Record<string, number> })
+      .checks;
   const before = await checked();
   const storm = Array.from({ length: guesses }, (_, i) =>
     signIn(attacker, i === guesses - 1 ? ids.staffPassword : `guess ${i}`),

@@ -40,19 +40,24 @@ export function gate(): { opened: Promise<void>; open: () => void } {
 }
 
 /**
- * Holds the start-up's first device check until `until` has resolved, as a slow network does.
- * The route stays for the whole test: one removed after its first use (`times: 1`) while the page
- * was asking for its scripts left one of those requests waiting for good, never sent to the server.
+ * Holds the first request to `url` until `until` has resolved, as a slow network does. The route
+ * stays for the whole test: one removed after its first use (`times: 1`) while the page was asking
+ * for its scripts left one of those requests waiting for good, never sent to the server.
  */
-export async function holdStartUp(page: Page, until: () => Promise<unknown>): Promise<void> {
+export async function holdFirst(page: Page, url: string, until: () => Promise<unknown>): Promise<void> {
   let held = false;
-  await page.route('**/Orvu/checkDidifexit.php*', async (route) => {
+  await page.route(url, async (route) => {
     if (!held) {
       held = true;
       await until();
     }
     await route.continue();
   });
+}
+
+/** Holds the start-up's first device check until `until` has resolved. */
+export function holdStartUp(page: Page, until: () => Promise<unknown>): Promise<void> {
+  return holdFirst(page, '**/Orvu/checkDidifexit.php*', until);
 }
 
 /**

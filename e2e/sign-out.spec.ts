@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { ADMIN, STAFF, expect, test } from './fixtures';
 import { framesDrawn, go } from './screens';
-import { gate, holdStartUp, signIn, signOut, startSettled } from './sign-in';
+import { gate, holdFirst, holdStartUp, signIn, signOut, startSettled } from './sign-in';
 
 const LOOKUP = '**/Orvu/getUserDataBasedOnFCM.php*';
 
@@ -17,16 +17,6 @@ async function signInShows(page: Page): Promise<void> {
   await expect(shown).toHaveJSProperty('localName', 'app-login');
   await expect(shown).toBeVisible();
   await expect(page.locator('ion-tab-bar')).toBeHidden();
-}
-
-/** Requests to `url` held until the returned function is called; the route stays for the whole test. */
-async function hold(page: Page, url: string): Promise<() => void> {
-  const { opened, open } = gate();
-  await page.route(url, async (route) => {
-    await opened;
-    await route.continue();
-  });
-  return open;
 }
 
 test('after sign-out, going back shows the sign-in screen each time, not the screens of before', async ({ page }) => {
@@ -74,14 +64,15 @@ test.describe('after sign-out', () => {
   test("the welcome screen's person button tapped before its lookup has answered shows the sign-in screen", async ({
     page,
   }) => {
-    const release = await hold(page, LOOKUP);
+    const lookup = gate();
+    await holdFirst(page, LOOKUP, () => lookup.opened);
     await go(page, 'welcome-page');
     await expect(page.locator('app-welcome-page')).toBeVisible();
     await page.locator('app-welcome-page ion-button.person').click();
     await signInShows(page);
     // The phone is no longer bound: the late answer names no user and changes nothing.
     const answered = page.waitForResponse((response) => response.url().includes('/Orvu/getUserDataBasedOnFCM.php'));
-    release();
+    lookup.open();
     await answered;
     await framesDrawn(page);
     await signInShows(page);

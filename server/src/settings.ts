@@ -77,8 +77,11 @@ export const DEFAULTS = {
   demoStaffPassword: 'staff1234',
 } as const;
 
+/** A key as SECRET_KEY and the key file give it. */
+const KEY_HEX = /^[0-9a-fA-F]{64}$/;
+
 export function parseSecretKey(hex: string): Buffer {
-  if (!/^[0-9a-fA-F]{64}$/.test(hex)) {
+  if (!KEY_HEX.test(hex)) {
     throw new Error('SECRET_KEY must be 64 hexadecimal digits (32 bytes)');
   }
   return Buffer.from(hex, 'hex');
@@ -148,7 +151,7 @@ function keyFileSecret(dbFile: string): Buffer {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
-  if (text !== undefined && /^[0-9a-fA-F]{64}$/.test(text)) return Buffer.from(text, 'hex');
+  if (text !== undefined && KEY_HEX.test(text)) return parseSecretKey(text);
   if (text !== undefined && holdsSealedData(dbFile)) {
     throw new Error(
       `the key file ${keyFile} is ${text === '' ? 'empty' : 'damaged'} (it must hold 64 hexadecimal digits) and ` +
